@@ -1,0 +1,51 @@
+import type { ActionType } from '../constants/TallyvoxConstants';
+
+/** An action record: its type and the fields its creator set. */
+export interface Action {
+  type: ActionType;
+  [field: string]: unknown;
+}
+
+export interface Payload {
+  source: 'VIEW_ACTION' | 'SERVER_ACTION';
+  action: Action;
+}
+
+export type StoreCallback = (payload: Payload) => unknown;
+
+const callbacks = new Map<string, StoreCallback>();
+const pending: Payload[] = [];
+let lastId = 0;
+let dispatching = false;
+
+// A dispatch raised from inside a store callback or a change listener is queued and
+// delivered right after the current one ends, so every store sees actions in one order.
+function dispatch(payload: Payload): void {
+  pending.push(payload);
+  if (dispatching) return;
+  dispatching = true;
+  try {
+    for (let next = pending.shift(); next; next = pending.shift()) {
+      for (const callback of [...callbacks.values()]) callback(next);
+    }
+  } finally {
+    dispatching = false;
+    pending.length = 0;
+  }
+}
+
+export const TallyvoxAppDispatcher = {
+  register(callback: StoreCallback): string {
+    const token = `ID_${++lastId}`;
+    callbacks.set(token, callback);
+    return token;
+  },
+
+  handleViewAction(action: Action): void {
+    dispatch({ source: 'VIEW_ACTION', action });
+  },
+
+  handleServerAction(action: Action): void {
+    dispatch({ source: 'SERVER_ACTION', action });
+  },
+};
