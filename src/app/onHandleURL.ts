@@ -1,0 +1,31 @@
+import type { AppActionsCreators } from '../actions/AppActionsCreators';
+
+/** What an opening URL can lead to. Passed in, so this module needs no creator module. */
+export type OpeningURLTargets = Pick<typeof AppActionsCreators, 'showPollById' | 'showGroupById'>;
+
+const REPLAY_DELAY_MS = 100;
+
+/**
+ * Opens the poll or group an opening URL names: the first "poll_id=" with digits wins,
+ * else the first "group_id=" with digits; anything else is ignored.
+ */
+export function onHandleURL(url: string, open: OpeningURLTargets): void {
+  if (typeof url !== 'string') return;
+  const poll = /poll_id=(\d+)/.exec(url);
+  if (poll) {
+    open.showPollById(Number(poll[1]));
+    return;
+  }
+  const group = /group_id=(\d+)/.exec(url);
+  if (group) open.showGroupById(Number(group[1]));
+}
+
+/**
+ * Makes `window.onHandleURL` the handler for every later opening URL and replays, 100 ms
+ * later, a URL that arrived before it (parked in `opened_with_url`, which stays set).
+ */
+export function installOpeningURLHandler(open: OpeningURLTargets): void {
+  window.onHandleURL = (url) => onHandleURL(url, open);
+  const parked = window.opened_with_url;
+  if (parked) setTimeout(() => onHandleURL(parked, open), REPLAY_DELAY_MS);
+}
