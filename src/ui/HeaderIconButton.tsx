@@ -1,0 +1,21 @@
+import Icon from '@mui/material/Icon';
+import IconButton from '@mui/material/IconButton';
+import type { CSSProperties } from 'react';
+
+interface Props {
+  /** The glyph name. */
+  icon: string;
+  onClick: () => void;
+  /** What a screen reader announces; the glyph name when not given. */
+  label?: string;
+  style?: CSSProperties;
+}
+
+/** A white icon in a header or picture bar. */
+export function HeaderIconButton({ icon, onClick, label, style }: Props) {
+  return (
+    <IconButton aria-label={label ?? icon} onClick={onClick} style={{ color: '#fff', ...style }}>
+      <Icon>{icon}</Icon>
+    </IconButton>
+  );
+}

@@ -1,0 +1,24 @@
+import Backdrop from '@mui/material/Backdrop';
+import CircularProgress from '@mui/material/CircularProgress';
+
+interface Props {
+  status?: string;
+}
+
+/** Covers the screen with a progress indicator for as long as the caller keeps it placed. */
+export function LoadingModal({ status }: Props) {
+  return (
+    <Backdrop
+      open
+      transitionDuration={0}
+      style={{ zIndex: 1000, flexDirection: 'column', gap: 16, color: '#fff' }}
+    >
+      <CircularProgress color="inherit" />
+      {status && (
+        <div role="status" style={{ fontSize: 16, fontWeight: 400 }}>
+          {status}
+        </div>
+      )}
+    </Backdrop>
+  );
+}

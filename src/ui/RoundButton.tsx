@@ -1,0 +1,40 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { styleOf, type StyleInput } from './styleOf';
+
+interface Props {
+  label: string;
+  onClick?: () => void;
+  /** Marks the answer the user has chosen. */
+  selected?: boolean;
+  /** The label's colour, or a style record for the label. */
+  labelStyle?: StyleInput;
+  /** Overrides of the button's shape (the wide CONFIRM button sets radius and width). */
+  style?: StyleInput;
+}
+
+/** A round answer button; a chosen one is filled with its label's colour. */
+export function RoundButton({ label, onClick, selected = false, labelStyle, style }: Props) {
+  const labelLook = { color: '#644E9A', ...styleOf(labelStyle, 'color') };
+  const tint = String(labelLook.color);
+  return (
+    <ButtonBase
+      aria-pressed={selected}
+      onClick={() => onClick?.()}
+      style={{
+        width: 80,
+        height: 80,
+        borderRadius: '50%',
+        border: `2px solid ${tint}`,
+        background: selected ? tint : '#fff',
+        boxShadow: '0 2px 4px rgba(0,0,0,0.25)',
+        ...styleOf(style, 'borderRadius'),
+      }}
+    >
+      <span
+        style={{ fontSize: 16, fontWeight: 700, ...labelLook, ...(selected && { color: '#fff' }) }}
+      >
+        {label}
+      </span>
+    </ButtonBase>
+  );
+}
