@@ -1,0 +1,49 @@
+import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
+
+async function freshStore(stored: string | null) {
+  vi.resetModules();
+  const storage = { token: stored };
+  const writeAuthToken = vi.fn((token: string | null) => void (storage.token = token));
+  vi.doMock('../api/authToken', () => ({ readAuthToken: () => storage.token, writeAuthToken }));
+  const { UserTokenStore } = await import('./UserTokenStore');
+  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
+  const dispatch = (action: object) => TallyvoxAppDispatcher.handleServerAction(action as Action);
+  return { UserTokenStore, dispatch, storage, writeAuthToken };
+}
+
+describe('UserTokenStore', () => {
+  it('finds the token stored by an earlier run', async () => {
+    const { UserTokenStore } = await freshStore('tok-earlier');
+    expect(UserTokenStore.getAuthToken()).toBe('tok-earlier');
+  });
+
+  it.each(['SIGN_IN_SUCCESS', 'SIGN_UP_SUCCESS'])(
+    'keeps the token of %s for the next run',
+    async (type) => {
+      const store = await freshStore(null);
+      store.dispatch({ type, user: { id: 1, name: 'Ann', auth_token: 'tok-new' } });
+      expect(store.UserTokenStore.getAuthToken()).toBe('tok-new');
+      expect(store.storage.token).toBe('tok-new');
+    },
+  );
+
+  it('keeps the stored token when the current user comes back without one', async () => {
+    const store = await freshStore('tok-earlier');
+    store.dispatch({ type: 'SIGN_IN_SUCCESS', user: { id: 1, name: 'Ann' } });
+    expect(store.UserTokenStore.getAuthToken()).toBe('tok-earlier');
+    expect(store.writeAuthToken).not.toHaveBeenCalled();
+  });
+
+  it('removes the token on sign-out, also from storage', async () => {
+    const store = await freshStore('tok-earlier');
+    store.dispatch({ type: 'SIGN_OUT_SUCCESS' });
+    expect(store.UserTokenStore.getAuthToken()).toBeNull();
+    expect(store.writeAuthToken).toHaveBeenCalledWith(null);
+  });
+
+  it('leaves the token alone when sign-out fails', async () => {
+    const store = await freshStore('tok-earlier');
+    store.dispatch({ type: 'SIGN_OUT_FAILED', status: 500 });
+    expect(store.UserTokenStore.getAuthToken()).toBe('tok-earlier');
+  });
+});
