@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import { Avatars } from '../ui/Avatars';
+import { FreestyleAnswerOption } from '../ui/FreestyleAnswerOption';
+import { Member } from '../ui/Member';
+import { QuestionCard } from '../ui/QuestionCard';
+import { ScrollableContent } from '../ui/ScrollableContent';
+import { palette } from '../styles/palette';
+import { samplePicture, samplePoll, samplePeople, sampleUser } from './samples';
+import { Section } from './Section';
+
+function EndlessList() {
+  const [count, setCount] = useState(15);
+  return (
+    <Box
+      sx={{ height: 160, display: 'flex', flexDirection: 'column', m: 1, border: '1px solid #ddd' }}
+    >
+      <ScrollableContent
+        style={{ paddingBottom: 8 }}
+        hasMore={() => count < 60}
+        isLoading={() => false}
+        onLoad={() => setCount((c) => c + 15)}
+      >
+        {Array.from({ length: count }, (_, i) => (
+          <Box key={i} sx={{ px: 1, py: 0.5, fontSize: 14 }}>
+            Row {i + 1}
+          </Box>
+        ))}
+      </ScrollableContent>
+    </Box>
+  );
+}
+
+const option = { id: 7, value: 'Sushi place on the corner', list_order: 0 };
+
+/** The scrolling area and the rows of lists. */
+export function ListSections() {
+  return (
+    <>
+      <Section title="ScrollableContent (scroll to load more)">
+        <EndlessList />
+      </Section>
+      <Section title="Avatars">
+        <Avatars images={samplePeople} />
+      </Section>
+      <Section title="Member (person, anonymous, with quantity)">
+        <Member member={sampleUser} />
+        <Member member={sampleUser} anonymous />
+        <Member member={{ name: 'sam rivera' }} quantity={3} />
+      </Section>
+      <Section title="QuestionCard">
+        <QuestionCard question={{ ...samplePoll, group_name: 'Design team', answers_count: 7 }} />
+        <QuestionCard
+          question={{
+            ...samplePoll,
+            title: 'best photo of the trip',
+            image_url: samplePicture(palette.orange500, 'Photo'),
+            answers_count: 1,
+          }}
+        />
+      </Section>
+      <Section title="FreestyleAnswerOption (open, counted, closed)">
+        <FreestyleAnswerOption option={option} color={palette.purple500} onVote={() => undefined} />
+        <FreestyleAnswerOption
+          option={option}
+          color={palette.purple500}
+          counter={4}
+          onVote={false}
+          onStatClicked={() => undefined}
+        />
+        <FreestyleAnswerOption option={option} color={palette.purple500} onVote={false} />
+      </Section>
+    </>
+  );
+}
