@@ -1,0 +1,101 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useState } from 'react';
+import { AppActionsCreators } from '../actions/AppActionsCreators';
+import { useStoreListener } from '../app/useStoreListener';
+import { CurrentUserStore } from '../stores/CurrentUserStore';
+import { PopupContainer } from '../ui/PopupContainer';
+import { ScrollableContent } from '../ui/ScrollableContent';
+import { SignInError, errorText } from './SignInError';
+import { SignInFace } from './SignInFace';
+import { SignUpFace } from './SignUpFace';
+import { useDeferred } from './useDeferred';
+
+export type SignInKind = 'signin' | 'signup';
+
+interface Props {
+  popupID?: string;
+  kind?: SignInKind;
+  lastError?: string | null;
+}
+
+interface Credentials {
+  email: string;
+  password: string;
+}
+
+// 1.5 times the indicator's usual 40 px.
+const PROGRESS_SIZE = 60;
+
+/** The account screen: sign in with e-mail and password, or sign up, on the same screen. */
+export function SignInPopup({ kind: openedAs, lastError: openedWith }: Props) {
+  const [kind, setKind] = useState<SignInKind>(openedAs === 'signup' ? 'signup' : 'signin');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [name, setName] = useState<string>();
+  const [loading, setLoading] = useState(false);
+  const [lastError, setLastError] = useState(errorText(openedWith));
+  // A new record per submission, sent once the progress indicator is on screen.
+  const [signInRequest, setSignInRequest] = useState<Credentials>();
+  // Counts store changes, so each one is answered after the screen has redrawn.
+  const [storeChanges, setStoreChanges] = useState(0);
+  const defer = useDeferred();
+
+  useStoreListener(CurrentUserStore, () => {
+    setLastError(errorText(CurrentUserStore.getLastError()));
+    setLoading(false);
+    setStoreChanges((count) => count + 1);
+  });
+
+  useEffect(() => {
+    if (signInRequest) AppActionsCreators.signInUser(signInRequest.email, signInRequest.password);
+  }, [signInRequest]);
+
+  useEffect(() => {
+    if (storeChanges > 0 && CurrentUserStore.getCurrentUser()) {
+      AppActionsCreators.showHaveYouBeenInvited();
+    }
+  }, [storeChanges]);
+
+  const signIn = (typedEmail: string, typedPassword: string) =>
+    defer(() => {
+      setEmail(typedEmail);
+      setPassword(typedPassword);
+      setLoading(true);
+      setSignInRequest({ email: typedEmail, password: typedPassword });
+    });
+
+  const switchTo = (next: SignInKind, remember: () => void) =>
+    defer(() => {
+      remember();
+      setKind(next);
+      setLastError(undefined);
+    });
+
+  return (
+    <PopupContainer headerTitle={kind === 'signin' ? 'Sign In' : 'Sign Up'} headerIcon="arrow_back">
+      <ScrollableContent style={{ padding: '0 8px' }}>
+        {lastError && !loading && <SignInError error={lastError} />}
+        {loading ? (
+          <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+            <CircularProgress size={PROGRESS_SIZE} aria-label="Signing in" />
+          </div>
+        ) : kind === 'signin' ? (
+          <SignInFace
+            email={email}
+            password={password}
+            onSubmit={signIn}
+            onSignUp={(typed) => switchTo('signup', () => setEmail(typed))}
+          />
+        ) : (
+          <SignUpFace
+            name={name ?? ''}
+            email={email}
+            password={password}
+            onSubmit={(credentials) => AppActionsCreators.signUpUser(credentials)}
+            onSignIn={(typed) => switchTo('signin', () => setName(typed))}
+          />
+        )}
+      </ScrollableContent>
+    </PopupContainer>
+  );
+}
