@@ -1,0 +1,177 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { AnswersActionsCreators } from '../actions/AnswersActionsCreators';
+import { AppActionsCreators } from '../actions/AppActionsCreators';
+import { QuestionsActionCreators } from '../actions/QuestionsActionCreators';
+import { useStoreListener } from '../app/useStoreListener';
+import type { Poll, User } from '../data/records';
+import { StatisticsFooter } from '../stats/StatisticsFooter';
+import { CurrentUserStore } from '../stores/CurrentUserStore';
+import { QuestionStore } from '../stores/QuestionStore';
+import { ContentPopup } from '../ui/ContentPopup';
+import { DownloadTheApp } from './DownloadTheApp';
+import { PollBody } from './PollBody';
+import { QuestionDetails } from './QuestionDetails';
+import { ThanksForAnswering } from './ThanksForAnswering';
+import type { TappedStat } from './statsViews';
+
+export interface QuestionPopupProps {
+  popupID: string;
+  question: Poll;
+}
+
+interface PollAction {
+  label: string;
+  offered: boolean;
+  send: (question_id: number) => void;
+}
+
+/** The signed-in user wrote this poll, and it still exists. */
+function canEdit(question: Poll, user: User | null | undefined): boolean {
+  return (
+    user?.id !== undefined &&
+    question.author?.id !== undefined &&
+    question.state !== 'removed' &&
+    user.id === question.author.id
+  );
+}
+
+// The progress indicator sits near the window's right edge, above the card.
+function progressLeft(): number {
+  const page = document.documentElement.clientWidth;
+  return Math.max(page, window.innerWidth || 320) - 70;
+}
+
+/** The screen of one poll: its details, then its answer or its results, then its actions. */
+export function QuestionPopup({ question: input }: QuestionPopupProps) {
+  const inputId = input.id;
+  const onlyweb = Boolean(window.onlyweb);
+  const [question, setQuestion] = useState<Poll>(input);
+  const [loading, setLoading] = useState(false);
+  const [user, setUser] = useState(() => CurrentUserStore.getCurrentUser());
+  const closed = useRef(false);
+
+  // Ask first, then listen: the first load's loading state goes unseen on purpose.
+  useEffect(() => {
+    if (inputId !== undefined) QuestionsActionCreators.loadQuestion(inputId);
+  }, [inputId]);
+
+  useStoreListener(QuestionStore, () => {
+    if (inputId === undefined) return;
+    const { question: held, loading: storeLoading } = QuestionStore.getQuestion(inputId);
+    // While loading the body closes, so the loaded poll opens its views afresh.
+    if (storeLoading) {
+      setLoading(true);
+    } else if (held?.id === inputId) {
+      // A copy, so a flag the store sets in place (ignored) still redraws the screen.
+      setQuestion({ ...held });
+      setLoading(false);
+    }
+  });
+
+  useStoreListener(CurrentUserStore, () => {
+    const current = CurrentUserStore.getCurrentUser();
+    setUser(current);
+    if (current && inputId !== undefined) QuestionsActionCreators.loadQuestion(inputId);
+  });
+
+  useEffect(() => {
+    // Closing once: a second pop would close the screen beneath.
+    if (question.ignored && !closed.current) {
+      closed.current = true;
+      AppActionsCreators.popPage();
+    }
+  }, [question]);
+
+  const share = () =>
+    QuestionsActionCreators.showPollShare({
+      title: question.title,
+      facebook_sharing_url: question.facebook_sharing_url,
+    });
+
+  const openParticipants = (stat: TappedStat) => {
+    if (question.id === undefined) return;
+    AnswersActionsCreators.showParticipants({
+      question_id: question.id,
+      value: stat.key,
+      option_id: stat.option_id,
+    });
+  };
+
+  const editable = canEdit(question, user);
+  const published = question.state === 'published';
+  const actions: PollAction[] = [
+    {
+      label: 'End poll now',
+      offered: editable && published,
+      send: (question_id) => QuestionsActionCreators.endQuestionNow({ question_id }),
+    },
+    {
+      label: 'Delete Poll',
+      offered: editable,
+      send: (question_id) => QuestionsActionCreators.deleteQuestion({ question_id }),
+    },
+    {
+      label: 'Ignore question',
+      offered: published && question.my_answer === undefined,
+      send: (question_id) => QuestionsActionCreators.ignoreQuestion({ question_id }),
+    },
+  ];
+  const pollId = question.id;
+
+  return (
+    <ContentPopup
+      imageUrl={question.image_url ?? ''}
+      imageType="question"
+      imageBackgroundColor={question.color}
+      noBackButton={onlyweb}
+      actionIcon={question.facebook_sharing_url ? 'share' : undefined}
+      onActionClicked={share}
+    >
+      {onlyweb && question.counters && <ThanksForAnswering />}
+      <Card raised sx={{ position: 'relative', overflow: 'visible', my: 1 }}>
+        {loading && (
+          <CircularProgress
+            size={40}
+            aria-label="loading"
+            sx={{ position: 'absolute', left: progressLeft(), top: -20, zIndex: 1 }}
+          />
+        )}
+        <QuestionDetails question={question} />
+      </Card>
+      <PollBody question={question} loading={loading} onStatClicked={openParticipants} />
+      {question.image_attribution && (
+        <Typography sx={{ fontSize: 12, m: 1, overflowWrap: 'anywhere' }}>
+          {`Photo: ${question.image_attribution}`}
+        </Typography>
+      )}
+      {!onlyweb && (
+        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: '20px', mb: 1 }}>
+          {pollId !== undefined &&
+            actions
+              .filter((action) => action.offered)
+              .map((action) => (
+                <Button
+                  key={action.label}
+                  variant="contained"
+                  // Sent on a later turn, once the tap has been handled.
+                  onClick={() => setTimeout(() => action.send(pollId), 0)}
+                >
+                  {action.label}
+                </Button>
+              ))}
+        </Box>
+      )}
+      {question.counters && question.removed !== true && (
+        <Box sx={{ height: 60 }}>
+          <StatisticsFooter onDone={() => AppActionsCreators.popPage()} onShare={share} />
+        </Box>
+      )}
+      {onlyweb && <DownloadTheApp />}
+    </ContentPopup>
+  );
+}

@@ -1,0 +1,49 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Icon from '@mui/material/Icon';
+import Typography from '@mui/material/Typography';
+import { LoadingModal } from '../ui/LoadingModal';
+import { QuestionTitle } from './QuestionTitle';
+import { useAnswerView, type AnswerViewProps } from './useAnswerView';
+
+/** The eye reveals the hidden answer; saving the bare answer is what reveals it. */
+export function RevealAnswer({ question }: AnswerViewProps) {
+  const [revealed, setRevealed] = useState(false);
+  const { saving, save } = useAnswerView(question, () => setRevealed(true));
+  return (
+    <Box sx={{ position: 'relative' }}>
+      {saving && <LoadingModal status="Please wait ..." />}
+      <QuestionTitle question={question} />
+      <Box sx={{ height: 20 }} />
+      {revealed ? (
+        <Card
+          raised
+          sx={{
+            m: 1,
+            minHeight: 200,
+            borderRadius: 2,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Typography sx={{ color: '#4d4d4d', fontSize: 16, textAlign: 'center' }}>
+            {question.questions_attributes?.[0]?.value}
+          </Typography>
+        </Card>
+      ) : (
+        <Box sx={{ display: 'flex', justifyContent: 'center', mb: 2 }}>
+          <ButtonBase
+            aria-label="visibility"
+            onClick={() => save()}
+            sx={{ width: 80, height: 80, borderRadius: '50%', bgcolor: '#fff', boxShadow: 3 }}
+          >
+            <Icon sx={{ fontSize: 50, color: question.color }}>visibility</Icon>
+          </ButtonBase>
+        </Box>
+      )}
+    </Box>
+  );
+}

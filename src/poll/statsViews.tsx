@@ -1,0 +1,40 @@
+import type { ComponentType } from 'react';
+import type { Poll, PollKind } from '../data/records';
+import { ConfirmationStats } from '../stats/ConfirmationStats';
+import { RatingStats } from '../stats/RatingStats';
+import { RevealStats } from '../stats/RevealStats';
+import { YesNoMaybeStats } from '../stats/YesNoMaybeStats';
+
+/** What a tapped statistic names: an answer value (or rating), or an answer option. */
+export interface TappedStat {
+  key?: number;
+  option_id?: number;
+}
+
+export interface StatsViewProps {
+  question: Poll;
+  onStatClicked?: (stat: TappedStat) => void;
+}
+
+export interface StatsChoice {
+  view: ComponentType<StatsViewProps>;
+  /** Whether a tap on a statistic lists the people behind it. */
+  opensParticipants: boolean;
+}
+
+const confirmOrYesNoMaybe = (question: Poll): StatsChoice => ({
+  view: question.subtype === 'confirmation' ? ConfirmationStats : YesNoMaybeStats,
+  opensParticipants: true,
+});
+
+const statsViews: Partial<Record<PollKind, (question: Poll) => StatsChoice>> = {
+  confirmation: confirmOrYesNoMaybe,
+  vote: confirmOrYesNoMaybe,
+  rating: () => ({ view: RatingStats, opensParticipants: true }),
+  reveal: () => ({ view: RevealStats, opensParticipants: false }),
+};
+
+/** The statistics view of a poll's kind, or nothing for a kind without one. */
+export function statsViewFor(question: Poll): StatsChoice | undefined {
+  return question.kind ? statsViews[question.kind]?.(question) : undefined;
+}
