@@ -13,7 +13,7 @@ interface Props {
   style?: CSSProperties;
 }
 
-/** A small round floating action button with its caption beside it. */
+/** A small round floating action button with its caption beside it; both take the tap. */
 export function ActionButton({ icon, text, color, iconColor = '#fff', onClick, style }: Props) {
   return (
     <div
@@ -27,7 +27,9 @@ export function ActionButton({ icon, text, color, iconColor = '#fff', onClick, s
     >
       {text && (
         <span
+          onClick={() => onClick?.()}
           style={{
+            cursor: 'pointer',
             background: '#fff',
             color: '#424242',
             fontSize: 14,

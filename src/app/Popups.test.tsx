@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
+
+function mockScreen(name: string) {
+  return (props: Record<string, unknown>) => (
+    <div data-testid={name} data-popup-id={props.popupID as string}>
+      {JSON.stringify(props)}
+    </div>
+  );
+}
+
+async function renderPopups() {
+  vi.resetModules();
+  vi.doMock('../poll/QuestionPopup', () => ({ QuestionPopup: mockScreen('QuestionPopup') }));
+  vi.doMock('../account/SignInPopup', () => ({ SignInPopup: mockScreen('SignInPopup') }));
+  vi.doMock('../account/WebSignInPopup', () => ({ WebSignInPopup: mockScreen('WebSignInPopup') }));
+  vi.doMock('../api/webAPI', () => ({ webAPI: new Proxy({}, { get: () => () => undefined }) }));
+  const { Popups } = await import('./Popups');
+  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
+  render(<Popups />);
+  return (action: Action) => act(() => TallyvoxAppDispatcher.handleViewAction(action));
+}
+
+const opened = (name: string) => screen.queryAllByTestId(name);
+
+describe('Popups', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    delete window.onlyweb;
+  });
+
+  it.each([
+    [{ type: 'SHOW_QUESTION', question: { id: 3, title: 'Lunch?' } }, 'QuestionPopup', { question: { id: 3, title: 'Lunch?' } }],
+    [{ type: 'SHOW_POLL_BY_ID', id: 12 }, 'QuestionPopup', { question: { id: 12 } }],
+    [{ type: 'SHOW_SIGNIN', lastError: 'Wrong e-mail or password' }, 'SignInPopup', { kind: 'signin', lastError: 'Wrong e-mail or password' }],
+    [{ type: 'SHOW_SIGNUP' }, 'SignInPopup', { kind: 'signup' }],
+  ] as [Action, string, Record<string, unknown>][])('%o opens %s with its inputs and a popup id', async (action, name, inputs) => {
+    const dispatch = await renderPopups();
+    dispatch(action);
+    const [popup] = opened(name);
+    expect(JSON.parse(popup.textContent ?? '')).toMatchObject(inputs);
+    expect(popup.dataset.popupId).toMatch(/^popup-\d+$/);
+  });
+
+  it('opens nothing for events without a screen, or without their record', async () => {
+    const dispatch = await renderPopups();
+    dispatch({ type: 'SHOW_GROUP', group: { id: 1 } });
+    dispatch({ type: 'SHOW_QUESTION' });
+    dispatch({ type: 'SHOW_POLL_BY_ID' });
+    expect(document.querySelectorAll('.popup')).toHaveLength(0);
+  });
+
+  it('closes exactly the screen named by POP_ME, and the topmost on POP_PAGE', async () => {
+    const dispatch = await renderPopups();
+    dispatch({ type: 'SHOW_POLL_BY_ID', id: 1 });
+    dispatch({ type: 'SHOW_POLL_BY_ID', id: 2 });
+    dispatch({ type: 'SHOW_POLL_BY_ID', id: 3 });
+    const [first, second] = opened('QuestionPopup').map((p) => p.dataset.popupId);
+    dispatch({ type: 'POP_ME', popupID: first });
+    dispatch({ type: 'POP_PAGE' });
+    act(() => vi.advanceTimersByTime(250));
+    expect(opened('QuestionPopup').map((p) => p.dataset.popupId)).toEqual([second]);
+  });
+
+  it('closes the sign-in screen on HAVE_YOU_BEEN_INVITED and keeps the others', async () => {
+    const dispatch = await renderPopups();
+    dispatch({ type: 'SHOW_POLL_BY_ID', id: 1 });
+    dispatch({ type: 'SHOW_SIGNIN' });
+    dispatch({ type: 'HAVE_YOU_BEEN_INVITED' });
+    act(() => vi.advanceTimersByTime(250));
+    expect(opened('SignInPopup')).toHaveLength(0);
+    expect(opened('QuestionPopup')).toHaveLength(1);
+  });
+
+  it('leads to the name-only screen in web-only mode', async () => {
+    window.onlyweb = true;
+    const dispatch = await renderPopups();
+    dispatch({ type: 'SHOW_SIGNIN' });
+    expect(opened('WebSignInPopup')).toHaveLength(1);
+    expect(opened('SignInPopup')).toHaveLength(0);
+  });
+});

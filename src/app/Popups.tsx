@@ -1,0 +1,94 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { CSSTransition, TransitionGroup } from 'react-transition-group';
+import { AppStore } from '../stores/AppStore';
+import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
+import { popupScreens, type ScreenName } from './popupScreens';
+
+interface OpenScreen {
+  popupID: string;
+  name: ScreenName;
+  element: ReactElement;
+}
+
+const ANIMATION_MS = 200;
+
+const transitionClasses = {
+  enter: 'popup-enter',
+  enterActive: 'popup-enter-active',
+  exit: 'popup-leave',
+  exitActive: 'popup-leave-active',
+};
+
+let lastPopupID = 0;
+
+/** The stack of screens above the home lists, opened and closed by navigation events. */
+export function Popups() {
+  const [screens, setScreens] = useState<OpenScreen[]>([]);
+
+  useEffect(() => {
+    const close = (pick: (stack: OpenScreen[]) => OpenScreen | undefined) =>
+      setScreens((stack) => {
+        const gone = pick(stack);
+        return gone ? stack.filter((screen) => screen !== gone) : stack;
+      });
+
+    const handlers: [string, (action: Action) => void][] = [
+      ['POP_ME', (action) => close((stack) => stack.find((s) => s.popupID === action.popupID))],
+      ['POP_PAGE', () => close((stack) => stack[stack.length - 1])],
+      ['POP_PREVIOUS_PAGE', () => close((stack) => stack[stack.length - 2])],
+      [
+        'HAVE_YOU_BEEN_INVITED',
+        () => setScreens((stack) => stack.filter((screen) => screen.name !== 'SignInPopup')),
+      ],
+      ...popupScreens.map(
+        ({ event, open }) =>
+          [
+            event,
+            (action: Action) => {
+              const popupID = `popup-${++lastPopupID}`;
+              const opened = open(action, popupID);
+              if (opened) setScreens((stack) => [...stack, { popupID, ...opened }]);
+            },
+          ] as [string, (action: Action) => void],
+      ),
+    ];
+    for (const [event, handler] of handlers) AppStore.on(event, handler);
+    return () => {
+      for (const [event, handler] of handlers) AppStore.removeListener(event, handler);
+    };
+  }, []);
+
+  return (
+    <TransitionGroup component={null}>
+      {screens.map((screen, index) => (
+        <PopupSlot key={screen.popupID} depth={index}>
+          {screen.element}
+        </PopupSlot>
+      ))}
+    </TransitionGroup>
+  );
+}
+
+function PopupSlot({
+  depth,
+  children,
+  ...transition
+}: {
+  depth: number;
+  children: ReactElement;
+  in?: boolean;
+  onExited?: () => void;
+}) {
+  const node = useRef<HTMLDivElement>(null);
+  return (
+    <CSSTransition {...transition} nodeRef={node} timeout={ANIMATION_MS} classNames={transitionClasses}>
+      <div
+        ref={node}
+        className="popup"
+        style={{ position: 'fixed', inset: 0, zIndex: 100 + depth, overflow: 'hidden', background: '#fff' }}
+      >
+        {children}
+      </div>
+    </CSSTransition>
+  );
+}

@@ -1,0 +1,66 @@
+import { useEffect, useRef } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { Route, Router, Switch } from 'wouter';
+import { useHashLocation } from 'wouter/use-hash-location';
+import { AppActionsCreators } from '../actions/AppActionsCreators';
+import { GroupsActionCreators } from '../actions/GroupsActionCreators';
+import { QuestionsActionCreators } from '../actions/QuestionsActionCreators';
+import { loginRequired } from '../actions/LoginRequired';
+import { UserTokenStore } from '../stores/UserTokenStore';
+import { TallyvoxThemeProvider } from '../styles/TallyvoxThemeProvider';
+import { palette } from '../styles/palette';
+import { ActionButton } from '../ui/ActionButton';
+import { QuestionsList } from '../lists/QuestionsList';
+import { GroupsList } from '../lists/GroupsList';
+import { PlusButton, type PlusButtonHandle } from './PlusButton';
+import { Popups } from './Popups';
+
+/** The root view: the two home lists and the plus button, or in web-only mode a spinner, under the popup layer. */
+export function TallyvoxApp() {
+  const plusButton = useRef<PlusButtonHandle>(null);
+
+  useEffect(() => {
+    if (UserTokenStore.getAuthToken()) AppActionsCreators.loadCurrentUser();
+  }, []);
+
+  const onActionPressed = (step: () => void) => {
+    loginRequired({ onLoggedIn: step });
+    plusButton.current?.slowClose();
+  };
+
+  return (
+    <TallyvoxThemeProvider>
+      <div className="tallyvox-app" style={{ position: 'relative', width: '100%', height: '100%' }}>
+        {window.onlyweb ? (
+          <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress size={60} aria-label="Loading" />
+          </div>
+        ) : (
+          <>
+            <PlusButton ref={plusButton}>
+              <ActionButton
+                icon="group_add"
+                text="Add Group"
+                color={palette.lightGreen500}
+                onClick={() => onActionPressed(() => GroupsActionCreators.show_group_categories())}
+              />
+              <ActionButton
+                icon="help"
+                text="Ask Your Group"
+                color={palette.purple500}
+                onClick={() => onActionPressed(() => QuestionsActionCreators.showQuestionCategories())}
+              />
+            </PlusButton>
+            <Router hook={useHashLocation}>
+              <Switch>
+                <Route path="/groups" component={GroupsList} />
+                <Route path="/" component={QuestionsList} />
+              </Switch>
+            </Router>
+          </>
+        )}
+        <Popups />
+      </div>
+    </TallyvoxThemeProvider>
+  );
+}

@@ -1,0 +1,39 @@
+import Avatar from '@mui/material/Avatar';
+import { GroupsActionCreators } from '../actions/GroupsActionCreators';
+import type { Group } from '../data/records';
+import { HomeListsStore } from '../stores/HomeListsStore';
+import { HomeFrame } from './HomeFrame';
+import { useHomeList } from './useHomeList';
+
+const readGroups = () => HomeListsStore.getGroups();
+const loadGroups = () => GroupsActionCreators.loadMyGroups();
+
+/** The home list of the user's groups. */
+export function GroupsList() {
+  const list = useHomeList(readGroups, loadGroups);
+  return (
+    <HomeFrame<Group>
+      current="groups"
+      list={list}
+      emptyText="You are in no group yet. Tap + to add one."
+      signInText="Sign in to see your groups."
+      renderItem={(group, index) => (
+        <div
+          key={group.id ?? index}
+          onClick={() => GroupsActionCreators.showGroup(group)}
+          style={{ display: 'flex', alignItems: 'center', gap: 12, background: '#fff', borderRadius: 4, padding: 12, marginBottom: 8, cursor: 'pointer', boxShadow: '0 1px 3px rgba(0,0,0,.15)' }}
+        >
+          <Avatar src={group.remote_image_url} alt="">
+            {(group.name ?? '').charAt(0)}
+          </Avatar>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ fontWeight: 700, fontSize: 16, color: '#333' }}>{group.name ?? ''}</div>
+            <div style={{ fontSize: 13, color: '#888' }}>
+              {group.member_count ?? 0} {group.member_count === 1 ? 'member' : 'members'}
+            </div>
+          </div>
+        </div>
+      )}
+    />
+  );
+}

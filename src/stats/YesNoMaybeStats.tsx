@@ -1,0 +1,43 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import type { Poll } from '../data/records';
+import { Comments } from '../poll/Comments';
+import type { StatsViewProps } from '../poll/statsViews';
+import { ColourPanel } from './ColourPanel';
+import { Dial } from './Dial';
+import { dialRecord } from './dialRecord';
+
+const yes = [1, 'YES'] as const;
+const no = [0, 'NO'] as const;
+const maybe = [2, 'MAYBE'] as const;
+
+function dialsOf(question: Poll) {
+  const answers = question.kind === 'vote' ? [yes, no] : [yes, maybe, no];
+  return answers.map(([key, label]) => dialRecord(question, key, label));
+}
+
+/** One dial per answer value: YES and NO for a vote, YES, MAYBE and NO otherwise. */
+export function YesNoMaybeStats({ question: given, onStatClicked }: StatsViewProps) {
+  // Drawn from the record it opened with; the poll screen opens a new view for a new load.
+  const [question] = useState(given);
+  const [dials] = useState(() => dialsOf(given));
+  return (
+    <>
+      <ColourPanel question={question}>
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'flex-start',
+            flexWrap: 'wrap',
+          }}
+        >
+          {dials.map((dial) => (
+            <Dial key={dial.key} dial={dial} color={question.color} onClick={onStatClicked} />
+          ))}
+        </Box>
+      </ColourPanel>
+      <Comments question={question} />
+    </>
+  );
+}
