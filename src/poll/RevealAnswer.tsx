@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
 import Icon from '@mui/material/Icon';
-import Typography from '@mui/material/Typography';
 import { LoadingModal } from '../ui/LoadingModal';
 import { QuestionTitle } from './QuestionTitle';
+import { RevealedAnswer } from './RevealedAnswer';
 import { useAnswerView, type AnswerViewProps } from './useAnswerView';
 
 /** The eye reveals the hidden answer; saving the bare answer is what reveals it. */
@@ -18,21 +17,7 @@ export function RevealAnswer({ question }: AnswerViewProps) {
       <QuestionTitle question={question} />
       <Box sx={{ height: 20 }} />
       {revealed ? (
-        <Card
-          raised
-          sx={{
-            m: 1,
-            minHeight: 200,
-            borderRadius: 2,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Typography sx={{ color: '#4d4d4d', fontSize: 16, textAlign: 'center' }}>
-            {question.questions_attributes?.[0]?.value}
-          </Typography>
-        </Card>
+        <RevealedAnswer question={question} />
       ) : (
         <Box sx={{ display: 'flex', justifyContent: 'center', mb: 2 }}>
           <ButtonBase
