@@ -32,7 +32,11 @@ describe('PlusButton', () => {
   it.each([
     ['a tap on the layer', 100, () => fireEvent.click(screen.getByTestId('plus-layer'))],
     ['slowClose', 500, (ref: { current: PlusButtonHandle | null }) => ref.current?.slowClose()],
-    ['onDelayedClose', 100, (ref: { current: PlusButtonHandle | null }) => ref.current?.onDelayedClose()],
+    [
+      'onDelayedClose',
+      100,
+      (ref: { current: PlusButtonHandle | null }) => ref.current?.onDelayedClose(),
+    ],
   ] as const)('closes %s after %i ms', (_name, delay, close) => {
     const ref = renderOpen();
     act(() => close(ref));

@@ -46,7 +46,18 @@ export function PlusButton({ children, ref }: Props) {
 
   if (!pressed) {
     return (
-      <div style={{ position: 'fixed', left: 0, right: 0, bottom: 28, height: 56, zIndex: 50, textAlign: 'center', pointerEvents: 'none' }}>
+      <div
+        style={{
+          position: 'fixed',
+          left: 0,
+          right: 0,
+          bottom: 28,
+          height: 56,
+          zIndex: 50,
+          textAlign: 'center',
+          pointerEvents: 'none',
+        }}
+      >
         <Fab
           aria-label="add"
           style={{ backgroundColor: palette.blue500, color: '#fff', pointerEvents: 'auto' }}

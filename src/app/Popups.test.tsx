@@ -32,17 +32,28 @@ describe('Popups', () => {
   });
 
   it.each([
-    [{ type: 'SHOW_QUESTION', question: { id: 3, title: 'Lunch?' } }, 'QuestionPopup', { question: { id: 3, title: 'Lunch?' } }],
+    [
+      { type: 'SHOW_QUESTION', question: { id: 3, title: 'Lunch?' } },
+      'QuestionPopup',
+      { question: { id: 3, title: 'Lunch?' } },
+    ],
     [{ type: 'SHOW_POLL_BY_ID', id: 12 }, 'QuestionPopup', { question: { id: 12 } }],
-    [{ type: 'SHOW_SIGNIN', lastError: 'Wrong e-mail or password' }, 'SignInPopup', { kind: 'signin', lastError: 'Wrong e-mail or password' }],
+    [
+      { type: 'SHOW_SIGNIN', lastError: 'Wrong e-mail or password' },
+      'SignInPopup',
+      { kind: 'signin', lastError: 'Wrong e-mail or password' },
+    ],
     [{ type: 'SHOW_SIGNUP' }, 'SignInPopup', { kind: 'signup' }],
-  ] as [Action, string, Record<string, unknown>][])('%o opens %s with its inputs and a popup id', async (action, name, inputs) => {
-    const dispatch = await renderPopups();
-    dispatch(action);
-    const [popup] = opened(name);
-    expect(JSON.parse(popup.textContent ?? '')).toMatchObject(inputs);
-    expect(popup.dataset.popupId).toMatch(/^popup-\d+$/);
-  });
+  ] as [Action, string, Record<string, unknown>][])(
+    '%o opens %s with its inputs and a popup id',
+    async (action, name, inputs) => {
+      const dispatch = await renderPopups();
+      dispatch(action);
+      const [popup] = opened(name);
+      expect(JSON.parse(popup.textContent ?? '')).toMatchObject(inputs);
+      expect(popup.dataset.popupId).toMatch(/^popup-\d+$/);
+    },
+  );
 
   it('opens nothing for events without a screen, or without their record', async () => {
     const dispatch = await renderPopups();

@@ -81,11 +81,22 @@ function PopupSlot({
 }) {
   const node = useRef<HTMLDivElement>(null);
   return (
-    <CSSTransition {...transition} nodeRef={node} timeout={ANIMATION_MS} classNames={transitionClasses}>
+    <CSSTransition
+      {...transition}
+      nodeRef={node}
+      timeout={ANIMATION_MS}
+      classNames={transitionClasses}
+    >
       <div
         ref={node}
         className="popup"
-        style={{ position: 'fixed', inset: 0, zIndex: 100 + depth, overflow: 'hidden', background: '#fff' }}
+        style={{
+          position: 'fixed',
+          inset: 0,
+          zIndex: 100 + depth,
+          overflow: 'hidden',
+          background: '#fff',
+        }}
       >
         {children}
       </div>

@@ -30,9 +30,19 @@ export function TallyvoxApp() {
 
   return (
     <TallyvoxThemeProvider>
-      <div className="tallyvox-app" style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div
+        className="tallyvox-root"
+        style={{ position: 'relative', width: '100%', height: '100%' }}
+      >
         {window.onlyweb ? (
-          <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            style={{
+              display: 'flex',
+              height: '100%',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <CircularProgress size={60} aria-label="Loading" />
           </div>
         ) : (
@@ -48,7 +58,9 @@ export function TallyvoxApp() {
                 icon="help"
                 text="Ask Your Group"
                 color={palette.purple500}
-                onClick={() => onActionPressed(() => QuestionsActionCreators.showQuestionCategories())}
+                onClick={() =>
+                  onActionPressed(() => QuestionsActionCreators.showQuestionCategories())
+                }
               />
             </PlusButton>
             <Router hook={useHashLocation}>

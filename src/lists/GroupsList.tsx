@@ -21,7 +21,17 @@ export function GroupsList() {
         <div
           key={group.id ?? index}
           onClick={() => GroupsActionCreators.showGroup(group)}
-          style={{ display: 'flex', alignItems: 'center', gap: 12, background: '#fff', borderRadius: 4, padding: 12, marginBottom: 8, cursor: 'pointer', boxShadow: '0 1px 3px rgba(0,0,0,.15)' }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 12,
+            background: '#fff',
+            borderRadius: 4,
+            padding: 12,
+            marginBottom: 8,
+            cursor: 'pointer',
+            boxShadow: '0 1px 3px rgba(0,0,0,.15)',
+          }}
         >
           <Avatar src={group.remote_image_url} alt="">
             {(group.name ?? '').charAt(0)}

@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Icon from '@mui/material/Icon';
 import { AppActionsCreators } from '../actions/AppActionsCreators';
+import { CurrentUserStore } from '../stores/CurrentUserStore';
 import type { HomeList } from '../stores/HomeListsStore';
+import { useStoreListener } from '../app/useStoreListener';
 
 interface Props<T> {
   current: 'polls' | 'groups';
@@ -16,18 +18,36 @@ interface Props<T> {
 /** The frame both home lists share: the list switch, then the list or what stands in for it. */
 export function HomeFrame<T>({ current, list, emptyText, signInText, renderItem }: Props<T>) {
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f3f0f8' }}>
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f3f0f8' }}
+    >
       <div style={{ position: 'relative', height: 110, flex: 'none', background: '#7e57c2' }}>
+        <AccountButton />
         <div className={`switch ${current === 'polls' ? 'q-switch' : 'g-switch'}`} role="tablist">
-          <a href="#/" className="q-icon" role="tab" aria-label="Polls" aria-selected={current === 'polls'}>
+          <a
+            href="#/"
+            className="q-icon"
+            role="tab"
+            aria-label="Polls"
+            aria-selected={current === 'polls'}
+          >
             <Icon style={{ fontSize: 30, color: '#fff' }}>poll</Icon>
           </a>
-          <a href="#/groups" className="g-icon" role="tab" aria-label="Groups" aria-selected={current === 'groups'}>
+          <a
+            href="#/groups"
+            className="g-icon"
+            role="tab"
+            aria-label="Groups"
+            aria-selected={current === 'groups'}
+          >
             <Icon style={{ fontSize: 30, color: '#fff' }}>group</Icon>
           </a>
         </div>
       </div>
-      <div className="scrollable-content" style={{ flex: 1, overflowY: 'auto', padding: '12px 12px 110px' }}>
+      <div
+        className="scrollable-content"
+        style={{ flex: 1, overflowY: 'auto', padding: '12px 12px 110px' }}
+      >
         {list.items ? (
           list.items.length ? (
             list.items.map(renderItem)
@@ -36,7 +56,11 @@ export function HomeFrame<T>({ current, list, emptyText, signInText, renderItem 
           )
         ) : list.failed ? (
           <Notice text={signInText}>
-            <Button variant="contained" color="secondary" onClick={() => AppActionsCreators.showSignIn()}>
+            <Button
+              variant="contained"
+              color="secondary"
+              onClick={() => AppActionsCreators.showSignIn()}
+            >
               SIGN IN
             </Button>
           </Notice>
@@ -52,9 +76,32 @@ export function HomeFrame<T>({ current, list, emptyText, signInText, renderItem 
 
 function Notice({ text, children }: { text: string; children?: ReactNode }) {
   return (
-    <div style={{ textAlign: 'center', padding: '40px 24px', color: '#555', fontSize: 16, lineHeight: 1.5 }}>
+    <div
+      style={{
+        textAlign: 'center',
+        padding: '40px 24px',
+        color: '#555',
+        fontSize: 16,
+        lineHeight: 1.5,
+      }}
+    >
       <p>{text}</p>
       {children}
     </div>
+  );
+}
+
+/** Signs in from the home screen, or out again. */
+function AccountButton() {
+  const [user, setUser] = useState(() => CurrentUserStore.getCurrentUser());
+  useStoreListener(CurrentUserStore, () => setUser(CurrentUserStore.getCurrentUser()));
+  return (
+    <Button
+      size="small"
+      style={{ position: 'absolute', right: 8, top: 4, color: '#fff' }}
+      onClick={() => (user ? AppActionsCreators.signOut() : AppActionsCreators.showSignIn())}
+    >
+      {user ? 'SIGN OUT' : 'SIGN IN'}
+    </Button>
   );
 }

@@ -1,0 +1,5 @@
+import type { DeviceInfo } from '../Platform';
+
+export const browserDevice: DeviceInfo = {
+  platform: () => 'web',
+};

@@ -1,0 +1,7 @@
+import type { ExternalOpener } from '../Platform';
+
+export const browserExternal: ExternalOpener = {
+  open(url) {
+    window.open(url, '_blank', 'noopener');
+  },
+};

@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import type { NativeEntry, ResolveLocalFileSystemURL } from './cordovaGlobals';
+import { deviceFiles } from './deviceFiles';
+
+/** A tiny native file system: entries by URL, copy and move as the plugin does them. */
+function nativeFileSystem(urls: string[]) {
+  const entries = new Map<string, NativeEntry>();
+  const moves: string[] = [];
+  const make = (url: string): NativeEntry => ({
+    name: url.replace(/\/$/, '').split('/').pop()!,
+    isFile: !url.endsWith('/'),
+    nativeURL: url,
+    toURL: () => url,
+    copyTo(parent, newName, success, fail) {
+      if (!entries.has(parent.nativeURL)) return fail({ code: 1 });
+      const copy = make(parent.nativeURL + newName);
+      entries.set(copy.nativeURL, copy);
+      success(copy);
+    },
+    moveTo(parent, newName, success) {
+      moves.push(`${url} -> ${parent.nativeURL}${newName}`);
+      entries.delete(url);
+      const moved = make(parent.nativeURL + newName);
+      entries.set(moved.nativeURL, moved);
+      success(moved);
+    },
+  });
+  urls.forEach((url) => entries.set(url, make(url)));
+  const resolve: ResolveLocalFileSystemURL = (url, success, fail) => {
+    const entry = entries.get(url);
+    if (entry) success(entry);
+    else fail({ code: 1 });
+  };
+  return { entries, moves, resolve };
+}
+
+const dirs = { dataDirectory: 'file:///data/', applicationDirectory: 'file:///app/' };
+
+describe('deviceFiles', () => {
+  it('resolves entries and copies one into a directory under a new name', async () => {
+    const fs = nativeFileSystem(['file:///app/www/main.js', 'file:///data/']);
+    const files = deviceFiles(fs.resolve, dirs);
+
+    const packaged = await files.resolve(files.applicationDirectory() + 'www/main.js');
+    const data = await files.resolve(files.dataDirectory());
+    const copy = await files.copy(packaged, data, 'main.js');
+
+    expect(packaged).toEqual({
+      name: 'main.js',
+      isFile: true,
+      nativeURL: 'file:///app/www/main.js',
+    });
+    expect(data.isFile).toBe(false);
+    expect(copy.nativeURL).toBe('file:///data/main.js');
+    expect(fs.entries.has('file:///data/main.js')).toBe(true);
+  });
+
+  it('moves an entry it did not hand out, finding it again by its URL', async () => {
+    const fs = nativeFileSystem(['file:///data/update.js', 'file:///data/']);
+    const files = deviceFiles(fs.resolve, dirs);
+    const download = { name: 'update.js', isFile: true, nativeURL: 'file:///data/update.js' };
+
+    const moved = await files.move(download, await files.resolve('file:///data/'), 'main.js');
+
+    expect(moved.nativeURL).toBe('file:///data/main.js');
+    expect(fs.moves).toEqual(['file:///data/update.js -> file:///data/main.js']);
+  });
+
+  it.each([
+    [
+      'a missing file',
+      () => deviceFiles(nativeFileSystem([]).resolve, dirs).resolve('file:///data/main.js'),
+    ],
+    [
+      'a copy into a missing directory',
+      () => {
+        const fs = nativeFileSystem(['file:///app/www/main.js']);
+        const files = deviceFiles(fs.resolve, dirs);
+        const ghost = { name: 'data', isFile: false, nativeURL: 'file:///data/' };
+        return files
+          .resolve('file:///app/www/main.js')
+          .then((e) => files.copy(e, ghost, 'main.js'));
+      },
+    ],
+  ])('rejects with the plugin error for %s', async (_case, run) => {
+    await expect(run()).rejects.toEqual({ code: 1 });
+  });
+});
