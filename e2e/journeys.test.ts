@@ -1,0 +1,97 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startSystem, type System } from './system';
+
+let system: System;
+let demo: NonNullable<System['server']['demo']>;
+
+beforeAll(async () => {
+  system = await startSystem();
+  demo = system.server.demo!;
+});
+afterAll(() => system?.close());
+
+// Screens slide in and out for 200 ms; shoot once they are still.
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `test-results/${name}.png` });
+}
+
+/** Signs in through the home list's sign-in prompt, as a person would. */
+async function signIn(page: Page, password = demo.password) {
+  await page.goto(`${system.base}/index.html`);
+  await page.getByRole('button', { name: 'SIGN IN' }).first().click();
+  await page.getByLabel('Email').fill(demo.email);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'SIGN IN' }).last().click();
+}
+
+describe('the whole journey in headless Chromium', () => {
+  it('a visitor answers a public yes/no/maybe link, sees the dials and comments', async () => {
+    const { page, context } = await system.phone();
+    await page.goto(`${system.base}/web.html?poll_id=${demo.pollIds.yesNoMaybe}`);
+    await page.getByRole('button', { name: 'MAYBE' }).click();
+    await page.getByLabel('Your Name').fill('Vera Visitor');
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    await expect
+      .poll(() => page.getByText('Thank you for answering this question.').count())
+      .toBe(1);
+    const maybe = page.getByRole('button', { name: 'MAYBE' });
+    await expect.poll(() => maybe.getByText('check', { exact: true }).count()).toBe(1);
+    await page.getByLabel('Your Comment').fill('Count me in, maybe.');
+    await page.getByRole('button', { name: 'send' }).click();
+    await expect.poll(() => page.getByText('Count me in, maybe.').count()).toBe(1);
+    await shot(page, 'web-yes-no-maybe-answered');
+    await context.close();
+  });
+
+  it('a signed-out user confirms in the app page, signs in, and sees the confirmation statistics', async () => {
+    const { page, context } = await system.phone();
+    await page.goto(`${system.base}/index.html?poll_id=${demo.pollIds.confirm}`);
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    await page.getByLabel('Email').fill(demo.email);
+    await page.getByLabel('Password').fill(demo.password);
+    await page.getByLabel('Password').press('Enter');
+    await expect
+      .poll(() => page.getByRole('button', { name: 'confirmed' }).count(), { timeout: 15_000 })
+      .toBe(1);
+    await expect.poll(() => page.getByText('check_circle', { exact: true }).count()).toBe(1);
+    await shot(page, 'app-confirmation-stats');
+    await context.close();
+  });
+
+  it('the author ends a published poll and sees it closed with its results', async () => {
+    const { page, context } = await system.phone();
+    await signIn(page);
+    await expect.poll(() => page.getByRole('button', { name: 'SIGN OUT' }).count()).toBe(1);
+    await page.goto(`${system.base}/index.html?poll_id=${demo.pollIds.authored}`);
+    await page.getByRole('button', { name: 'End poll now' }).click();
+    await expect
+      .poll(() => page.getByText('CLOSED', { exact: true }).count(), { timeout: 15_000 })
+      .toBe(1);
+    await expect.poll(() => page.getByText('I AM DONE', { exact: true }).count()).toBe(1);
+    await shot(page, 'app-poll-ended');
+    await context.close();
+  });
+
+  it('a member ignores a poll and its screen closes', async () => {
+    const { page, context } = await system.phone();
+    await signIn(page);
+    await expect.poll(() => page.getByRole('button', { name: 'SIGN OUT' }).count()).toBe(1);
+    await page.goto(`${system.base}/index.html?poll_id=${demo.pollIds.vote}`);
+    await page.getByRole('button', { name: 'Ignore question' }).click();
+    await expect.poll(() => page.locator('.popup').count(), { timeout: 15_000 }).toBe(0);
+    await context.close();
+  });
+
+  it('a wrong password shows the server refusal above the form', async () => {
+    const { page, context } = await system.phone();
+    await signIn(page, 'not-the-password');
+    const error = page.getByRole('alert');
+    await expect.poll(() => error.count(), { timeout: 15_000 }).toBe(1);
+    expect((await error.textContent())?.length).toBeGreaterThan(0);
+    await expect.poll(() => page.getByLabel('Email').inputValue()).toBe(demo.email);
+    await shot(page, 'app-sign-in-refused');
+    await context.close();
+  });
+});
