@@ -18,18 +18,21 @@ describe('HomeListsStore', () => {
   it.each([
     ['polls', 'LOAD_QUESTIONS', 'QUESTIONS_LOADED', 'loadQuestions', 'getPolls'],
     ['groups', 'LOAD_MY_GROUPS', 'MY_GROUPS_LOADED', 'loadMyGroups', 'getGroups'],
-  ] as const)('loads the %s list from the first page and holds the reply', async (_n, load, loaded, op, read) => {
-    const { store, dispatch, changes } = await freshStore();
-    expect(store[read]()).toEqual({ items: null, loading: false, failed: false });
-    dispatch({ type: load });
-    expect(webAPI[op]).toHaveBeenCalledWith({ page: 1 });
-    expect(store[read]().loading).toBe(true);
-    dispatch({ type: loaded, json: [{ id: 1 }] });
-    expect(store[read]()).toEqual({ items: [{ id: 1 }], loading: false, failed: false });
-    dispatch({ type: loaded, error: { status: 401 } });
-    expect(store[read]()).toEqual({ items: null, loading: false, failed: true });
-    expect(changes).toHaveBeenCalledTimes(3);
-  });
+  ] as const)(
+    'loads the %s list from the first page and holds the reply',
+    async (_n, load, loaded, op, read) => {
+      const { store, dispatch, changes } = await freshStore();
+      expect(store[read]()).toEqual({ items: null, loading: false, failed: false });
+      dispatch({ type: load });
+      expect(webAPI[op]).toHaveBeenCalledWith({ page: 1 });
+      expect(store[read]().loading).toBe(true);
+      dispatch({ type: loaded, json: [{ id: 1 }] });
+      expect(store[read]()).toEqual({ items: [{ id: 1 }], loading: false, failed: false });
+      dispatch({ type: loaded, error: { status: 401 } });
+      expect(store[read]()).toEqual({ items: null, loading: false, failed: true });
+      expect(changes).toHaveBeenCalledTimes(3);
+    },
+  );
 
   it('forgets both lists on sign-out and hands out copies', async () => {
     const { store, dispatch } = await freshStore();

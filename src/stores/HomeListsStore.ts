@@ -10,7 +10,7 @@ export interface HomeList<T> {
   failed: boolean;
 }
 
-const empty = <T,>(): HomeList<T> => ({ items: null, loading: false, failed: false });
+const empty = <T>(): HomeList<T> => ({ items: null, loading: false, failed: false });
 
 let polls: HomeList<Poll> = empty();
 let groups: HomeList<Group> = empty();

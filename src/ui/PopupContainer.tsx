@@ -38,7 +38,11 @@ export function PopupContainer({
       <AppBar position="static" elevation={1} style={styleOf(headerStyle, 'backgroundColor')}>
         <Toolbar disableGutters style={{ paddingLeft: 4, paddingRight: 4 }}>
           <HeaderIconButton icon={headerIcon || 'arrow_back'} label="back" onClick={onLeft} />
-          <Typography className="appBar" component="h1" style={{ flex: 1, marginLeft: 8, lineHeight: 1.2 }}>
+          <Typography
+            className="appBar"
+            component="h1"
+            style={{ flex: 1, marginLeft: 8, lineHeight: 1.2 }}
+          >
             {headerTitle}
           </Typography>
           {rightIcon && (
