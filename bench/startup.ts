@@ -42,7 +42,8 @@ async function timeToVisible(browser: Browser, url: string, selector: string): P
   return elapsed;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
   await buildBarePage();
@@ -58,7 +59,13 @@ async function main() {
     // Interleaved, so that both see the same machine load.
     for (let run = 0; run < RUNS; run++) {
       bare.push(await timeToVisible(browser, `${base}/bench/bare.html`, '#ready'));
-      app.push(await timeToVisible(browser, `${base}/web.html?poll_id=${pollId}`, 'role=button[name="MAYBE"]'));
+      app.push(
+        await timeToVisible(
+          browser,
+          `${base}/web.html?poll_id=${pollId}`,
+          'role=button[name="MAYBE"]',
+        ),
+      );
     }
     const [b, a] = [median(bare), median(app)];
     console.log(`bare React page: median ${b} ms (${bare.join(', ')})`);

@@ -158,6 +158,7 @@ export function QuestionPopup({ question: input }: QuestionPopupProps) {
                 <Button
                   key={action.label}
                   variant="contained"
+                  sx={{ textTransform: 'none' }}
                   // Sent on a later turn, once the tap has been handled.
                   onClick={() => setTimeout(() => action.send(pollId), 0)}
                 >
