@@ -1,0 +1,25 @@
+import type { AppDatabase } from './db/openDatabase';
+import type { FailureLimiter } from './auth/FailureLimiter';
+import type { Repositories } from './repositories/Repositories';
+import type { UploadPolicySigner } from './storage/UploadPolicySigner';
+import type { LocalObjectStore } from './storage/LocalObjectStore';
+
+/** What every route and service shares for the life of one server. */
+export interface AppContext {
+  database: AppDatabase;
+  repos: Repositories;
+  /** The public address of this server, without a trailing slash. */
+  publicUrl(): string;
+  signInLimiter: FailureLimiter;
+  groupPasswordLimiter: FailureLimiter;
+  uploads: UploadPolicySigner;
+  objectStore: LocalObjectStore;
+  flickrApiKey: string | null;
+  fetch: typeof fetch;
+}
+
+/** An address stored as a server path ("/public/...") made absolute. */
+export function absoluteUrl(ctx: AppContext, url: string | null | undefined): string | undefined {
+  if (!url) return undefined;
+  return url.startsWith('/') ? ctx.publicUrl() + url : url;
+}

@@ -1,0 +1,32 @@
+import type { Compilable, CompiledQuery, Kysely } from 'kysely';
+
+type Params = Record<string, number | string | null>;
+
+/**
+ * A query compiled once and then run with fresh parameters. Building and compiling a query
+ * costs several times what SQLite needs to run it, so the hottest reads skip that step.
+ * `build` must use every parameter as a plain bound value.
+ */
+export function preparedQuery<DB, P extends Params, R>(
+  build: (db: Kysely<DB>, params: P) => Compilable<R>,
+  /** A distinct stand-in for each parameter, which the query holds nowhere else. */
+  sentinels: { [K in keyof P]: number | string },
+) {
+  const keyOf = new Map<unknown, keyof P>(Object.entries(sentinels).map(([k, v]) => [v, k]));
+  const compiled = new WeakMap<object, CompiledQuery<R>>();
+  return async (db: Kysely<DB>, params: P): Promise<R[]> => {
+    // One compiled form per dialect: SQLite and PostgreSQL write placeholders differently.
+    const adapter = db.getExecutor().adapter;
+    let query = compiled.get(adapter);
+    if (!query) {
+      query = build(db, sentinels as P).compile();
+      compiled.set(adapter, query);
+    }
+    const parameters = query.parameters.map((v) => {
+      const key = keyOf.get(v);
+      return key === undefined ? v : params[key];
+    });
+    const result = await db.executeQuery<R>({ ...query, parameters });
+    return result.rows;
+  };
+}

@@ -1,0 +1,28 @@
+import { buildServer } from './buildServer';
+import { configFromEnv } from './config';
+
+const demo = process.argv.includes('--demo');
+
+try {
+  const { listen, options } = configFromEnv(process.env, demo);
+  const app = await buildServer(options);
+  await app.listen(listen);
+  const base = (options.publicUrl ?? '').replace(/\/+$/, '');
+  console.log(`Tallyvox is running: ${base}/index.html`);
+  if (app.demo) {
+    const pollId = app.demo.pollIds.yesNoMaybe;
+    console.log(`Web-only link of a demo poll: ${base}/web.html?poll_id=${pollId}`);
+    console.log(
+      `Sign in as the demo user: e-mail ${app.demo.email}, password ${app.demo.password}`,
+    );
+    console.log(`The "Book Club" group's password: ${app.demo.groupPassword}`);
+  }
+  const stop = () => void app.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+} catch (error) {
+  console.error(
+    `Tallyvox did not start: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exit(1);
+}

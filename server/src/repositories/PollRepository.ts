@@ -1,0 +1,283 @@
+import type { Insertable, Kysely, Selectable, Updateable } from 'kysely';
+import type { Database, Db, PollOptionsTable, PollsTable } from '../db/Database';
+import { preparedQuery } from '../db/preparedQuery';
+import { nowIso } from '../db/clock';
+import { PAGE_SIZE, pageOffset } from './pageOffset';
+
+export type PollRow = Selectable<PollsTable>;
+export type OptionRow = Selectable<PollOptionsTable>;
+export type NewOption = Omit<Insertable<PollOptionsTable>, 'poll_id' | 'created_at' | 'claimed'>;
+
+/** A poll with what its readers need of its group and author, and the viewer's ties to it. */
+export interface PollView extends PollRow {
+  group_name: string | null;
+  group_image_url: string | null;
+  group_is_private: number | null;
+  group_password_hash: string | null;
+  author_name: string;
+  author_photo_url: string | null;
+  group_members_count: number | string | null;
+  viewer_membership_id: number | null;
+  viewer_answer_id: number | null;
+  viewer_answer_value: number | null;
+  viewer_answer_option_id: number | null;
+}
+
+export class PollRepository {
+  constructor(private readonly db: Db) {}
+
+  async create(poll: Omit<Insertable<PollsTable>, 'created_at'>): Promise<number> {
+    const row = await this.db
+      .insertInto('polls')
+      .values({ ...poll, created_at: nowIso() })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return row.id;
+  }
+
+  async update(id: number, patch: Updateable<PollsTable>): Promise<void> {
+    if (Object.keys(patch).length === 0) return;
+    await this.db.updateTable('polls').set(patch).where('id', '=', id).execute();
+  }
+
+  findById(id: number): Promise<PollRow | undefined> {
+    return this.db.selectFrom('polls').selectAll().where('id', '=', id).executeTakeFirst();
+  }
+
+  views(ids: number[], viewerId: number | null): Promise<PollView[]> {
+    if (ids.length === 0) return Promise.resolve([]);
+    const viewer = viewerId ?? 0;
+    if (ids.length === 1) return singleView(this.db, { viewer, id: ids[0] }) as Promise<PollView[]>;
+    return viewsQuery(this.db, viewer, ids).execute() as Promise<PollView[]>;
+  }
+
+  options(pollIds: number[]): Promise<OptionRow[]> {
+    if (pollIds.length === 0) return Promise.resolve([]);
+    if (pollIds.length === 1) return optionsOfOne(this.db, { pollId: pollIds[0] });
+    return optionsQuery(this.db, pollIds).execute();
+  }
+
+  async addOptions(pollId: number, options: NewOption[]): Promise<void> {
+    if (options.length === 0) return;
+    const createdAt = nowIso();
+    await this.db
+      .insertInto('poll_options')
+      .values(options.map((o) => ({ ...o, poll_id: pollId, claimed: 0, created_at: createdAt })))
+      .execute();
+  }
+
+  async updateOption(id: number, patch: Updateable<PollOptionsTable>): Promise<void> {
+    if (Object.keys(patch).length === 0) return;
+    await this.db.updateTable('poll_options').set(patch).where('id', '=', id).execute();
+  }
+
+  async removeOptions(pollId: number, ids: number[]): Promise<void> {
+    if (ids.length === 0) return;
+    await this.db
+      .deleteFrom('poll_options')
+      .where('poll_id', '=', pollId)
+      .where('id', 'in', ids)
+      .execute();
+  }
+
+  async counters(pollIds: number[]): Promise<Map<number, Record<string, number>>> {
+    const result = new Map<number, Record<string, number>>();
+    if (pollIds.length === 0) return result;
+    const rows =
+      pollIds.length === 1
+        ? await countersOfOne(this.db, { pollId: pollIds[0] })
+        : await countersQuery(this.db, pollIds).execute();
+    for (const row of rows) {
+      const counts = result.get(row.poll_id) ?? {};
+      counts[row.counter_key] = Number(row.count);
+      result.set(row.poll_id, counts);
+    }
+    return result;
+  }
+
+  /** Open polls of the viewer's groups, or of open groups for a visitor, not yet answered or ignored. */
+  async homeIds(viewerId: number | null, page?: number): Promise<number[]> {
+    const now = nowIso();
+    const viewer = viewerId ?? 0;
+    let query = this.db
+      .selectFrom('polls')
+      .innerJoin('groups', 'groups.id', 'polls.group_id')
+      .select('polls.id')
+      .where('polls.state', '=', 'published')
+      .where('polls.expire_at', '>', now);
+    query =
+      viewerId === null
+        ? query.where('groups.is_private', '=', 0).where('groups.password_hash', 'is', null)
+        : query.where((eb) =>
+            eb.exists(
+              eb
+                .selectFrom('memberships')
+                .select('memberships.id')
+                .whereRef('memberships.group_id', '=', 'polls.group_id')
+                .where('memberships.user_id', '=', viewer),
+            ),
+          );
+    const rows = await query
+      .where((eb) =>
+        eb.not(
+          eb.exists(
+            eb
+              .selectFrom('answers')
+              .select('answers.id')
+              .whereRef('answers.poll_id', '=', 'polls.id')
+              .where('answers.user_id', '=', viewer),
+          ),
+        ),
+      )
+      .where((eb) =>
+        eb.not(
+          eb.exists(
+            eb
+              .selectFrom('poll_ignores')
+              .select('poll_ignores.poll_id')
+              .whereRef('poll_ignores.poll_id', '=', 'polls.id')
+              .where('poll_ignores.user_id', '=', viewer),
+          ),
+        ),
+      )
+      .orderBy('polls.published_at', 'desc')
+      .orderBy('polls.id', 'desc')
+      .limit(PAGE_SIZE)
+      .offset(pageOffset(page))
+      .execute();
+    return rows.map((r) => r.id);
+  }
+
+  /** Polls `userId` answered, newest answer first; `namedOnly` leaves out anonymous answers. */
+  async answeredIds(userId: number, namedOnly: boolean, page?: number): Promise<number[]> {
+    let query = this.db
+      .selectFrom('answers')
+      .innerJoin('polls', 'polls.id', 'answers.poll_id')
+      .select('polls.id')
+      .where('answers.user_id', '=', userId)
+      .where('polls.state', '=', 'published');
+    if (namedOnly) query = query.where('answers.anonymous', '=', 0);
+    const rows = await query
+      .orderBy('answers.id', 'desc')
+      .limit(PAGE_SIZE)
+      .offset(pageOffset(page))
+      .execute();
+    return rows.map((r) => r.id);
+  }
+
+  async groupPollIds(groupId: number, closed: boolean, page?: number): Promise<number[]> {
+    const rows = await this.db
+      .selectFrom('polls')
+      .select('id')
+      .where('group_id', '=', groupId)
+      .where('state', '=', 'published')
+      .where('expire_at', closed ? '<=' : '>', nowIso())
+      .orderBy('published_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(PAGE_SIZE)
+      .offset(pageOffset(page))
+      .execute();
+    return rows.map((r) => r.id);
+  }
+
+  async closedCounts(groupIds: number[]): Promise<Map<number, number>> {
+    if (groupIds.length === 0) return new Map();
+    const rows = await this.db
+      .selectFrom('polls')
+      .select(['group_id', (eb) => eb.fn.countAll<number | string>().as('n')])
+      .where('group_id', 'in', groupIds)
+      .where('state', '=', 'published')
+      .where('expire_at', '<=', nowIso())
+      .groupBy('group_id')
+      .execute();
+    return new Map(rows.map((r) => [Number(r.group_id), Number(r.n)]));
+  }
+
+  async draftIds(authorId: number): Promise<number[]> {
+    const rows = await this.db
+      .selectFrom('polls')
+      .select('id')
+      .where('author_id', '=', authorId)
+      .where('state', '=', 'draft')
+      .orderBy('id', 'desc')
+      .execute();
+    return rows.map((r) => r.id);
+  }
+
+  async ignore(pollId: number, userId: number): Promise<void> {
+    await this.db
+      .insertInto('poll_ignores')
+      .values({ poll_id: pollId, user_id: userId, created_at: nowIso() })
+      .onConflict((oc) => oc.columns(['user_id', 'poll_id']).doNothing())
+      .execute();
+  }
+
+  /** The newest poll of `authorId` titled `title`. */
+  async idByTitle(authorId: number, title: string): Promise<number | undefined> {
+    const row = await this.db
+      .selectFrom('polls')
+      .select('id')
+      .where('author_id', '=', authorId)
+      .where('title', '=', title)
+      .orderBy('id', 'desc')
+      .executeTakeFirst();
+    return row?.id;
+  }
+}
+
+function viewsQuery(db: Kysely<Database>, viewer: number, ids: number[]) {
+  return db
+    .selectFrom('polls')
+    .innerJoin('users', 'users.id', 'polls.author_id')
+    .leftJoin('groups', 'groups.id', 'polls.group_id')
+    .leftJoin('memberships as mine', (join) =>
+      join.onRef('mine.group_id', '=', 'polls.group_id').on('mine.user_id', '=', viewer),
+    )
+    .leftJoin('answers as my_answer', (join) =>
+      join.onRef('my_answer.poll_id', '=', 'polls.id').on('my_answer.user_id', '=', viewer),
+    )
+    .selectAll('polls')
+    .select((eb) => [
+      'groups.name as group_name',
+      'groups.remote_image_url as group_image_url',
+      'groups.is_private as group_is_private',
+      'groups.password_hash as group_password_hash',
+      'users.name as author_name',
+      'users.photo_url as author_photo_url',
+      eb
+        .selectFrom('memberships')
+        .select((c) => c.fn.countAll<number | string>().as('n'))
+        .whereRef('memberships.group_id', '=', 'polls.group_id')
+        .as('group_members_count'),
+      'mine.id as viewer_membership_id',
+      'my_answer.id as viewer_answer_id',
+      'my_answer.value as viewer_answer_value',
+      'my_answer.option_id as viewer_answer_option_id',
+    ])
+    .where('polls.id', 'in', ids);
+}
+
+const optionsQuery = (db: Kysely<Database>, pollIds: number[]) =>
+  db
+    .selectFrom('poll_options')
+    .selectAll()
+    .where('poll_id', 'in', pollIds)
+    .orderBy('list_order')
+    .orderBy('id');
+
+const countersQuery = (db: Kysely<Database>, pollIds: number[]) =>
+  db.selectFrom('poll_counters').selectAll().where('poll_id', 'in', pollIds);
+
+// A poll screen reads one poll at a time: those reads skip building the query.
+const singleView = preparedQuery(
+  (db: Kysely<Database>, p: { viewer: number; id: number }) => viewsQuery(db, p.viewer, [p.id]),
+  { viewer: -900_001, id: -900_002 },
+);
+const optionsOfOne = preparedQuery(
+  (db: Kysely<Database>, p: { pollId: number }) => optionsQuery(db, [p.pollId]),
+  { pollId: -900_003 },
+);
+const countersOfOne = preparedQuery(
+  (db: Kysely<Database>, p: { pollId: number }) => countersQuery(db, [p.pollId]),
+  { pollId: -900_004 },
+);

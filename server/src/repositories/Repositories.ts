@@ -1,0 +1,37 @@
+import type { Db } from '../db/Database';
+import { AnswerRepository } from './AnswerRepository';
+import { CategoryRepository } from './CategoryRepository';
+import { CommentRepository } from './CommentRepository';
+import { DeviceRepository } from './DeviceRepository';
+import { GroupRepository } from './GroupRepository';
+import { MembershipRepository } from './MembershipRepository';
+import { PollRepository } from './PollRepository';
+import { TokenRepository } from './TokenRepository';
+import { UserRepository } from './UserRepository';
+
+export interface Repositories {
+  users: UserRepository;
+  tokens: TokenRepository;
+  categories: CategoryRepository;
+  groups: GroupRepository;
+  memberships: MembershipRepository;
+  polls: PollRepository;
+  answers: AnswerRepository;
+  comments: CommentRepository;
+  devices: DeviceRepository;
+}
+
+/** Every repository over one query builder: the database, or one transaction. */
+export function createRepositories(db: Db): Repositories {
+  return {
+    users: new UserRepository(db),
+    tokens: new TokenRepository(db),
+    categories: new CategoryRepository(db),
+    groups: new GroupRepository(db),
+    memberships: new MembershipRepository(db),
+    polls: new PollRepository(db),
+    answers: new AnswerRepository(db),
+    comments: new CommentRepository(db),
+    devices: new DeviceRepository(db),
+  };
+}

@@ -1,0 +1,341 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { testDatabases } from '../testing/testDatabases';
+import { startTestServer, type TestServer, type TestUser } from '../testing/testServer';
+
+describe.each(testDatabases)('answers (%s)', (kind) => {
+  let t: TestServer;
+  let author: TestUser;
+  let member: TestUser;
+  let groupId: number;
+
+  beforeAll(async () => {
+    t = await startTestServer(kind);
+    author = await t.user('Author');
+    member = await t.user('Member');
+    groupId = await t.group(author);
+    await t.join(member, groupId);
+  });
+  afterAll(() => t.close());
+
+  const answer = (user: TestUser, body: Record<string, unknown>) =>
+    t.call('POST', '/api/v2/my/answers', { token: user.token, body: { answer: body } });
+
+  const members = async (count: number) => {
+    const users = await Promise.all(Array.from({ length: count }, (_, i) => t.user(`Person ${i}`)));
+    await Promise.all(users.map((u) => t.join(u, groupId)));
+    return users;
+  };
+
+  it.each([
+    ['confirmation', 'confirmation', { value: 1 }, 200],
+    ['confirmation', 'confirmation', { value: 2 }, 422],
+    ['confirmation', 'yes_no_maybe', { value: 2 }, 200],
+    ['confirmation', 'yes_no_maybe', { value: 3 }, 422],
+    ['vote', null, { value: 0 }, 200],
+    ['vote', null, { value: 2 }, 422],
+    ['rating', null, { value: 5 }, 200],
+    ['rating', null, { value: 0 }, 422],
+    ['rating', null, {}, 422],
+    ['reveal', null, {}, 200],
+  ])('a %s (%s) poll takes %j with %i', async (pollKind, subtype, given, status) => {
+    const options = pollKind === 'reveal' ? [{ value: 'Hidden', list_order: 0 }] : [];
+    const poll = await t.poll(author, groupId, {
+      kind: pollKind,
+      subtype,
+      questions_attributes: options,
+    });
+    const reply = await answer(member, { poll_id: poll.id, ...given });
+    expect(reply.status).toBe(status);
+    if (status === 200) {
+      expect(reply.body.poll.counters).toBeDefined();
+      expect(reply.body.answer).toMatchObject({ poll_id: poll.id, ...given });
+    } else {
+      expect(reply.body.errors).toBeDefined();
+      expect(reply.body.poll.counters).toBeUndefined();
+    }
+  });
+
+  it('takes only an option of the poll itself, and counts it', async () => {
+    const choices = [
+      { value: 'A', list_order: 0 },
+      { value: 'B', list_order: 1 },
+    ];
+    const poll = await t.poll(author, groupId, { kind: 'choices', questions_attributes: choices });
+    const other = await t.poll(author, groupId, { kind: 'choices', questions_attributes: choices });
+    const foreign = await answer(member, {
+      poll_id: poll.id,
+      question_id: other.questions_attributes[0].id,
+    });
+    expect(foreign.status).toBe(422);
+    expect(foreign.body.errors.question_id).toBeDefined();
+
+    const chosen = poll.questions_attributes[1].id;
+    const reply = await answer(member, { poll_id: poll.id, question_id: chosen });
+    expect(reply.status).toBe(200);
+    expect(reply.body.poll.counters).toEqual({ [poll.questions_attributes[0].id]: 0, [chosen]: 1 });
+    expect(reply.body.poll.my_answer).toEqual({ question_id: chosen });
+    expect(reply.body.poll.answers_count).toBe(1);
+  });
+
+  it('shows results only after answering, to the author, or once closed', async () => {
+    const poll = await t.poll(author, groupId, { kind: 'vote' });
+    const before = await t.call('GET', `/api/v2/polls/${poll.id}`, { token: member.token });
+    expect(before.body.counters).toBeUndefined();
+    expect(before.body.my_answer).toBeUndefined();
+    const forAuthor = await t.call('GET', `/api/v2/polls/${poll.id}`, { token: author.token });
+    expect(forAuthor.body.counters).toEqual({ 0: 0, 1: 0 });
+
+    await t.call('PATCH', `/api/v2/my/polls/${poll.id}`, {
+      token: author.token,
+      body: { poll: { action: 'finish' } },
+    });
+    const closed = await t.call('GET', `/api/v2/polls/${poll.id}`, { token: member.token });
+    expect(closed.body.counters).toBeDefined();
+    const late = await answer(member, { poll_id: poll.id, value: 1 });
+    expect(late.status).toBe(422);
+    expect(late.body.errors.poll).toEqual(['is closed']);
+  });
+
+  it('keeps the hidden answer of a reveal and the right option of a quiz until results show', async () => {
+    const reveal = await t.poll(author, groupId, {
+      kind: 'reveal',
+      questions_attributes: [{ value: 'Secret', list_order: 0 }],
+    });
+    const quiz = await t.poll(author, groupId, {
+      kind: 'choices_with_answer',
+      questions_attributes: [
+        { value: 'A', list_order: 0, correct: true },
+        { value: 'B', list_order: 1 },
+      ],
+    });
+    const seen = await t.call('GET', `/api/v2/polls/${reveal.id}`, { token: member.token });
+    expect(JSON.stringify(seen.body)).not.toContain('Secret');
+    const quizSeen = await t.call('GET', `/api/v2/polls/${quiz.id}`, { token: member.token });
+    expect(
+      quizSeen.body.questions_attributes.some((o: { correct?: boolean }) => 'correct' in o),
+    ).toBe(false);
+
+    const revealed = await answer(member, { poll_id: reveal.id });
+    expect(revealed.body.poll.questions_attributes[0].value).toBe('Secret');
+    const answered = await answer(member, {
+      poll_id: quiz.id,
+      question_id: quiz.questions_attributes[1].id,
+    });
+    expect(
+      answered.body.poll.questions_attributes.map((o: { correct: boolean }) => o.correct),
+    ).toEqual([true, false]);
+  });
+
+  it('refuses those outside a private group, and drafts', async () => {
+    const owner = await t.user('Owner');
+    const privateGroup = await t.group(owner, { is_private: true });
+    const poll = await t.poll(owner, privateGroup, { kind: 'vote' });
+    expect((await answer(member, { poll_id: poll.id, value: 1 })).status).toBe(404);
+    expect((await t.call('GET', `/api/v2/polls/${poll.id}`, { token: member.token })).status).toBe(
+      404,
+    );
+
+    const draft = await t.call('POST', '/api/v2/my/polls', {
+      token: owner.token,
+      body: { poll: { kind: 'vote', title: 'Draft' } },
+    });
+    expect((await answer(member, { poll_id: draft.body.id, value: 1 })).status).toBe(404);
+    expect((await answer(owner, { poll_id: draft.body.id, value: 1 })).status).toBe(422);
+  });
+
+  it('refuses bad bodies with field errors', async () => {
+    const missing = await t.call('POST', '/api/v2/my/answers', {
+      token: member.token,
+      body: { answer: {} },
+    });
+    expect(missing.status).toBe(422);
+    expect(missing.body.errors.poll_id).toBeDefined();
+    const signedOut = await t.call('POST', '/api/v2/my/answers', {
+      body: { answer: { poll_id: 1 } },
+    });
+    expect(signedOut.status).toBe(401);
+  });
+
+  it('keeps one answer per person however many submits race', async () => {
+    const poll = await t.poll(author, groupId, { kind: 'vote' });
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () => answer(member, { poll_id: poll.id, value: 1 })),
+    );
+    expect(replies.filter((r) => r.status === 200)).toHaveLength(1);
+    expect(replies.filter((r) => r.status === 422)).toHaveLength(19);
+    const after = await t.call('GET', `/api/v2/polls/${poll.id}`, { token: author.token });
+    expect(after.body.answers_count).toBe(1);
+    expect(after.body.counters['1']).toBe(1);
+  });
+
+  it('never lets concurrent claims take more of an item than there is', async () => {
+    const poll = await t.poll(author, groupId, {
+      kind: 'list',
+      questions_attributes: [
+        { value: 'Chairs', list_order: 0, quantity: 5 },
+        { value: 'Cups', list_order: 1, quantity: 3 },
+      ],
+    });
+    const [chairs, cups] = poll.questions_attributes.map((o: { id: number }) => o.id);
+    const people = await members(12);
+    const replies = await Promise.all(
+      people.map((p, i) =>
+        answer(p, {
+          poll_id: poll.id,
+          list_selections_attributes: [
+            { question_id: chairs, quantity: 1 },
+            { question_id: cups, quantity: i % 2 },
+          ],
+        }),
+      ),
+    );
+    const saved = replies.filter((r) => r.status === 200);
+    expect(saved.length).toBeLessThanOrEqual(5);
+    const after = await t.call('GET', `/api/v2/polls/${poll.id}`, { token: author.token });
+    const [chairsLeft, cupsLeft] = after.body.questions_attributes.map(
+      (o: { available_quantity: number }) => o.available_quantity,
+    );
+    expect(chairsLeft).toBe(5 - saved.length);
+    expect(cupsLeft).toBeGreaterThanOrEqual(0);
+    expect(after.body.counters[chairs]).toBe(saved.length);
+    expect(after.body.answers_count).toBe(saved.length);
+  });
+
+  it('fills an item exactly under many parallel claims of one each', async () => {
+    const poll = await t.poll(author, groupId, {
+      kind: 'list',
+      questions_attributes: [
+        { value: 'Tents', list_order: 0, quantity: 4 },
+        { value: 'Maps', list_order: 1, quantity: 1 },
+      ],
+    });
+    const tents = poll.questions_attributes[0].id;
+    const people = await members(10);
+    const replies = await Promise.all(
+      people.map((p) =>
+        answer(p, {
+          poll_id: poll.id,
+          list_selections_attributes: [{ question_id: tents, quantity: 1 }],
+        }),
+      ),
+    );
+    expect(replies.filter((r) => r.status === 200)).toHaveLength(4);
+    const refused = replies.find((r) => r.status === 422);
+    expect(refused?.body.errors.question).toEqual(['Nothing left of this item']);
+    expect(refused?.body.poll.questions_attributes[0].available_quantity).toBe(0);
+    expect(refused?.body.answer.list_selections_attributes).toEqual([
+      { question_id: tents, quantity: 1, errors: { question: ['Nothing left of this item'] } },
+    ]);
+  });
+
+  it('tells a too-large claim how many are left, and keeps what was asked', async () => {
+    const poll = await t.poll(author, groupId, {
+      kind: 'list',
+      questions_attributes: [
+        { value: 'Pies', list_order: 0, quantity: 3 },
+        { value: 'Forks', list_order: 1, quantity: 9 },
+      ],
+    });
+    const [pies, forks] = poll.questions_attributes.map((o: { id: number }) => o.id);
+    const reply = await answer(member, {
+      poll_id: poll.id,
+      list_selections_attributes: [
+        { question_id: pies, quantity: 5 },
+        { question_id: forks, quantity: 2 },
+      ],
+    });
+    expect(reply.status).toBe(422);
+    expect(reply.body.answer.list_selections_attributes).toEqual([
+      { question_id: pies, quantity: 5, errors: { question: ['Only 3 left'] } },
+      { question_id: forks, quantity: 2 },
+    ]);
+    // Nothing of the refused answer stays: not even the claim that fitted.
+    expect(
+      reply.body.poll.questions_attributes.map(
+        (o: { available_quantity: number }) => o.available_quantity,
+      ),
+    ).toEqual([3, 9]);
+    const retry = await answer(member, {
+      poll_id: poll.id,
+      list_selections_attributes: [{ question_id: pies, quantity: 3 }],
+    });
+    expect(retry.status).toBe(200);
+    expect(retry.body.poll.fulfilled).toBe(false);
+    expect(retry.body.poll.my_answer.list_selections).toEqual([{ question_id: pies, quantity: 3 }]);
+  });
+
+  it('lists participants by option or value, and never names an anonymous one', async () => {
+    const poll = await t.poll(author, groupId, { kind: 'vote' });
+    const [named, hidden] = await members(2);
+    await answer(named, { poll_id: poll.id, value: 1 });
+    await answer(hidden, { poll_id: poll.id, value: 1, anonymous: true });
+    await answer(member, { poll_id: poll.id, value: 0 });
+
+    const unanswered = await t.user('Curious');
+    await t.join(unanswered, groupId);
+    const early = await t.call('GET', `/api/v2/polls/${poll.id}/participants`, {
+      token: unanswered.token,
+    });
+    expect(early.status).toBe(403);
+
+    const yes = await t.call('GET', `/api/v2/polls/${poll.id}/participants?with_value=1`, {
+      token: author.token,
+    });
+    expect(yes.status).toBe(200);
+    expect(yes.body).toHaveLength(2);
+    const anonymous = yes.body.find((p: { anonymous: boolean }) => p.anonymous);
+    expect(anonymous.user).toEqual({ name: 'Anonymous' });
+    expect(JSON.stringify(yes.body)).not.toContain('Person 1');
+    expect(JSON.stringify(yes.body)).not.toContain(`"id":${hidden.id},`);
+    const no = await t.call('GET', `/api/v2/polls/${poll.id}/participants?with_value=0`, {
+      token: author.token,
+    });
+    expect(no.body.map((p: { user: { id: number } }) => p.user.id)).toEqual([member.id]);
+  });
+
+  it('lets members add free-style answers while the poll is open', async () => {
+    const poll = await t.poll(author, groupId, { kind: 'freestyle' });
+    const added = await t.call('POST', `/api/v2/polls/${poll.id}/questions`, {
+      token: member.token,
+      body: { question: { value: 'My idea', remote_image_url: 'https://example.test/idea.jpg' } },
+    });
+    expect(added.status).toBe(200);
+    expect(added.body.questions_attributes).toMatchObject([
+      { value: 'My idea', image_url: 'https://example.test/idea.jpg' },
+    ]);
+    const blank = await t.call('POST', `/api/v2/polls/${poll.id}/questions`, {
+      token: member.token,
+      body: { question: { value: ' ' } },
+    });
+    expect(blank.status).toBe(422);
+    const vote = await t.poll(author, groupId, { kind: 'vote' });
+    const wrongKind = await t.call('POST', `/api/v2/polls/${vote.id}/questions`, {
+      token: member.token,
+      body: { question: { value: 'x' } },
+    });
+    expect(wrongKind.status).toBe(422);
+  });
+
+  it('takes comments only while the poll is open', async () => {
+    const poll = await t.poll(author, groupId, { kind: 'vote' });
+    const post = (body: string) =>
+      t.call('POST', `/api/my/polls/${poll.id}/comments`, {
+        token: member.token,
+        body: { comment: { body } },
+      });
+    const first = await post('Nice one');
+    expect(first.status).toBe(200);
+    expect(first.body).toEqual([{ id: expect.any(Number), name: 'Member', body: 'Nice one' }]);
+    expect((await post('   ')).status).toBe(422);
+    const list = await t.call('GET', `/api/polls/${poll.id}/comments`);
+    expect(list.body.map((c: { body: string }) => c.body)).toEqual(['Nice one']);
+
+    await t.call('PATCH', `/api/v2/my/polls/${poll.id}`, {
+      token: author.token,
+      body: { poll: { action: 'finish' } },
+    });
+    const late = await post('Too late');
+    expect(late.status).toBe(422);
+    expect(late.body.errors.poll).toBeDefined();
+  });
+});

@@ -1,0 +1,30 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../AppContext';
+import { resolveCurrentUser } from '../auth/currentUser';
+import { answerRoutes } from './answerRoutes';
+import { commentRoutes } from './commentRoutes';
+import { groupRoutes } from './groupRoutes';
+import { imageSearchRoutes } from './imageSearchRoutes';
+import { myGroupRoutes } from './myGroupRoutes';
+import { myPollRoutes } from './myPollRoutes';
+import { pollRoutes } from './pollRoutes';
+import { uploadRoutes } from './uploadRoutes';
+import { userRoutes } from './userRoutes';
+
+/** Every JSON route of the app, to be mounted under /api. */
+export async function apiRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  resolveCurrentUser(app, ctx);
+  for (const routes of [
+    userRoutes,
+    pollRoutes,
+    myPollRoutes,
+    answerRoutes,
+    commentRoutes,
+    groupRoutes,
+    myGroupRoutes,
+    uploadRoutes,
+    imageSearchRoutes,
+  ]) {
+    routes(app, ctx);
+  }
+}

@@ -1,0 +1,103 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../AppContext';
+import { requireUser } from '../auth/currentUser';
+import {
+  createPoll,
+  finishPoll,
+  publishPoll,
+  removePoll,
+  updatePoll,
+} from '../services/pollEditing';
+import type { PollInput } from '../services/pollInput';
+import { visiblePoll } from '../services/visiblePoll';
+import {
+  color,
+  flag,
+  id,
+  idParams,
+  imageUid,
+  imageUrl,
+  integer,
+  object,
+  text,
+  wrapped,
+} from './schemas';
+
+const optionSchema = object({
+  id: integer,
+  value: text(500),
+  color,
+  image_url: imageUrl,
+  remote_image_url: imageUrl,
+  image_uid: imageUid,
+  remote_image_uid: imageUid,
+  list_order: integer,
+  correct: flag,
+  quantity: { type: ['integer', 'null'], minimum: 0, maximum: 100_000 },
+  _destroy: flag,
+});
+
+const pollFields = {
+  kind: text(40),
+  subtype: text(40),
+  title: text(500),
+  color,
+  image_url: imageUrl,
+  remote_image_url: imageUrl,
+  image_uid: imageUid,
+  remote_image_uid: imageUid,
+  image_attribution: text(300),
+  expiration_days: integer,
+  questions_attributes: { type: ['array', 'null'], maxItems: 200, items: optionSchema },
+};
+
+type PollPatch = PollInput & { action?: 'publish' | 'finish' | 'remove'; group_id?: number };
+
+/** Writing polls: drafts, publishing, ending, removing and ignoring. */
+export function myPollRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post<{ Body: { poll: PollInput } }>(
+    '/v2/my/polls',
+    { schema: { body: wrapped('poll', pollFields, ['kind', 'title']) } },
+    (request) => createPoll(ctx, requireUser(request), request.body.poll),
+  );
+
+  app.patch<{ Params: { poll_id: number }; Body: { poll: PollPatch } }>(
+    '/v2/my/polls/:poll_id',
+    {
+      schema: {
+        params: idParams('poll_id'),
+        body: wrapped('poll', {
+          ...pollFields,
+          action: { type: 'string', enum: ['publish', 'finish', 'remove'] },
+          group_id: id,
+        }),
+      },
+    },
+    (request) => {
+      const user = requireUser(request);
+      const { poll } = request.body;
+      const pollId = request.params.poll_id;
+      switch (poll.action) {
+        case 'publish':
+          return publishPoll(ctx, user, pollId, poll.group_id);
+        case 'finish':
+          return finishPoll(ctx, user, pollId);
+        case 'remove':
+          return removePoll(ctx, user, pollId);
+        default:
+          return updatePoll(ctx, user, pollId, poll);
+      }
+    },
+  );
+
+  app.delete<{ Params: { poll_id: number } }>(
+    '/v2/my/active_polls/:poll_id',
+    { schema: { params: idParams('poll_id') } },
+    async (request) => {
+      const user = requireUser(request);
+      const poll = await visiblePoll(ctx.repos, user.id, request.params.poll_id);
+      await ctx.repos.polls.ignore(poll.id, user.id);
+      return {};
+    },
+  );
+}

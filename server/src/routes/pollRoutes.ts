@@ -1,0 +1,66 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../AppContext';
+import { requireUser } from '../auth/currentUser';
+import { pollCategoryRecord } from '../presenters/categoryRecords';
+import { pollRecords } from '../presenters/pollRecords';
+import { groupGate } from '../services/groupMembership';
+import { visiblePoll } from '../services/visiblePoll';
+import { idParams, listQuery } from './schemas';
+
+type ListRequest = { Querystring: { page?: number } };
+
+/** Reading polls: the home lists, drafts, a group's history and one poll. */
+export function pollRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const records = (viewerId: number | null, ids: number[]) =>
+    pollRecords(ctx, ctx.repos, viewerId, ids);
+
+  app.get<ListRequest>('/v2/polls', { schema: { querystring: listQuery } }, async (request) => {
+    const viewerId = request.user?.id ?? null;
+    return records(viewerId, await ctx.repos.polls.homeIds(viewerId, request.query.page));
+  });
+
+  app.get<ListRequest>(
+    '/v2/my/answered_polls',
+    { schema: { querystring: listQuery } },
+    async (request) => {
+      const user = requireUser(request);
+      return records(
+        user.id,
+        await ctx.repos.polls.answeredIds(user.id, false, request.query.page),
+      );
+    },
+  );
+
+  app.get('/v2/my/polls', async (request) => {
+    const user = requireUser(request);
+    return records(user.id, await ctx.repos.polls.draftIds(user.id));
+  });
+
+  app.get<{ Params: { group_id: number } } & ListRequest>(
+    '/v2/groups/:group_id/polls',
+    { schema: { params: idParams('group_id'), querystring: listQuery } },
+    async (request) => {
+      const viewerId = request.user?.id ?? null;
+      await groupGate(ctx, viewerId, request.params.group_id);
+      return records(
+        viewerId,
+        await ctx.repos.polls.groupPollIds(request.params.group_id, true, request.query.page),
+      );
+    },
+  );
+
+  app.get<{ Params: { poll_id: number } }>(
+    '/v2/polls/:poll_id',
+    { schema: { params: idParams('poll_id') } },
+    async (request) => {
+      const viewerId = request.user?.id ?? null;
+      const poll = await visiblePoll(ctx.repos, viewerId, request.params.poll_id);
+      const [record] = await pollRecords(ctx, ctx.repos, viewerId, [poll.id], [poll]);
+      return record;
+    },
+  );
+
+  app.get('/v2/poll_categories', async () =>
+    (await ctx.repos.categories.pollCategories()).map((c) => pollCategoryRecord(ctx, c)),
+  );
+}

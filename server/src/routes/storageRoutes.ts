@@ -1,0 +1,60 @@
+import multipart from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../AppContext';
+import { HttpError, refusal } from '../http/HttpError';
+import { UPLOAD_CONTENT_TYPE } from '../storage/UploadPolicySigner';
+
+const FORM_FIELDS = 12;
+
+/**
+ * The local object store: a browser POST form (signed fields first, the file last) and plain
+ * reads of what was stored.
+ */
+export async function storageRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  await app.register(multipart, {
+    limits: {
+      files: 1,
+      fields: FORM_FIELDS,
+      fieldSize: 16 * 1024,
+      fileSize: ctx.uploads.maxBytes + 1,
+    },
+  });
+
+  app.post('/storage/', async (request) => {
+    if (!request.isMultipart()) throw refusal(400, 'upload', 'expected a multipart form');
+    const fields: Record<string, string> = {};
+    for await (const part of request.parts()) {
+      if (part.type === 'field') {
+        fields[part.fieldname] = String(part.value);
+        continue;
+      }
+      // Fields after the file are not covered: S3 ignores them too.
+      const accepted = ctx.uploads.verify(fields);
+      if (part.fieldname !== 'file')
+        throw refusal(400, 'upload', 'the file part must be named "file"');
+      if (part.mimetype !== UPLOAD_CONTENT_TYPE)
+        throw refusal(403, 'upload', 'only JPEG pictures are taken');
+      const data = await part.toBuffer().catch((error: unknown) => {
+        throw error instanceof Error && 'code' in error && error.code === 'FST_REQ_FILE_TOO_LARGE'
+          ? refusal(413, 'upload', 'the picture is too large')
+          : error;
+      });
+      if (data.length > accepted.maxBytes) throw refusal(413, 'upload', 'the picture is too large');
+      if (data.length < accepted.minBytes) throw refusal(400, 'upload', 'the picture is empty');
+      await ctx.objectStore.put(accepted.key, data);
+      return { key: accepted.key, location: `${ctx.publicUrl()}/storage/${accepted.key}` };
+    }
+    throw new HttpError(400, { file: ["can't be blank"] });
+  });
+
+  app.get<{ Params: { '*': string } }>('/storage/*', async (request, reply) => {
+    const found = await ctx.objectStore.open(request.params['*']);
+    if (!found) throw refusal(404, 'key', 'not found');
+    return reply
+      .header('Content-Type', UPLOAD_CONTENT_TYPE)
+      .header('Content-Length', found.size)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .send(found.stream);
+  });
+}

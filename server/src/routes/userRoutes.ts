@@ -1,0 +1,162 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../AppContext';
+import { requireUser } from '../auth/currentUser';
+import { notFound, notSignedIn, refusal } from '../http/HttpError';
+import { groupRecords } from '../presenters/groupRecords';
+import { pollRecords } from '../presenters/pollRecords';
+import { ownUser, profileOf } from '../presenters/userRecord';
+import { canSeePoll } from '../services/access';
+import {
+  signIn,
+  signOut,
+  signUp,
+  updateProfile,
+  type ProfileInput,
+  type SignUpInput,
+} from '../services/userAccounts';
+import { flag, idParams, imageUrl, integer, object, text, wrapped } from './schemas';
+
+export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post<{ Body: { user: { email: string; password: string } } }>(
+    '/users/sign_in',
+    {
+      schema: {
+        body: wrapped(
+          'user',
+          {
+            email: { type: 'string', maxLength: 320 },
+            password: { type: 'string', maxLength: 1000 },
+          },
+          ['email', 'password'],
+        ),
+      },
+    },
+    (request) => signIn(ctx, request.body.user.email, request.body.user.password, request.ip),
+  );
+
+  app.delete('/users/sign_out', async (request) => {
+    if (!request.authToken) throw notSignedIn();
+    await signOut(ctx, request.authToken);
+    return {};
+  });
+
+  app.get('/users/edit', async (request) => ownUser(ctx, requireUser(request)));
+
+  app.post<{ Body: { user: SignUpInput } }>(
+    '/users',
+    {
+      schema: {
+        body: wrapped('user', {
+          name: text(100),
+          email: text(320),
+          password: text(1000),
+          password_confirmation: text(1000),
+          web_user: flag,
+        }),
+      },
+    },
+    (request) => signUp(ctx, request.body.user),
+  );
+
+  app.patch<{ Body: { user: ProfileInput } }>(
+    '/users',
+    {
+      schema: {
+        body: wrapped('user', {
+          name: text(100),
+          email: text(320),
+          age: {
+            anyOf: [{ type: 'string', maxLength: 20 }, { type: 'integer' }, { type: 'null' }],
+          },
+          gender: text(20),
+          country: text(100),
+          photo_url: imageUrl,
+          current_password: text(1000),
+          password: text(1000),
+          password_confirmation: text(1000),
+        }),
+      },
+    },
+    (request) => updateProfile(ctx, requireUser(request), request.body.user),
+  );
+
+  // Facebook sign-in needs a verified app secret, which this server is not given.
+  app.post('/fb_login', async () => {
+    throw refusal(422, 'facebook', 'Facebook sign-in is not configured on this server');
+  });
+
+  app.get<{ Params: { user_id: number } }>(
+    '/v2/users/:user_id',
+    { schema: { params: idParams('user_id') } },
+    async (request) => {
+      const user = await ctx.repos.users.findById(request.params.user_id);
+      if (!user) throw notFound('user');
+      return profileOf(ctx, user);
+    },
+  );
+
+  app.get<{ Params: { user_id: number }; Querystring: { filter?: string } }>(
+    '/v2/users/:user_id/groups',
+    {
+      schema: {
+        params: idParams('user_id'),
+        querystring: object({ filter: { type: 'string', enum: ['leading', 'influencing'] } }),
+      },
+    },
+    async (request) => {
+      const viewerId = request.user?.id ?? null;
+      const groups = await ctx.repos.groups.ofUser(
+        request.params.user_id,
+        request.query.filter === 'leading',
+        viewerId,
+      );
+      return groupRecords(ctx, ctx.repos, viewerId, groups);
+    },
+  );
+
+  app.get<{ Params: { user_id: number }; Querystring: { page?: number } }>(
+    '/v2/users/:user_id/polls',
+    { schema: { params: idParams('user_id'), querystring: object({ page: integer }) } },
+    async (request) => {
+      const viewerId = request.user?.id ?? null;
+      const own = viewerId === request.params.user_id;
+      const ids = await ctx.repos.polls.answeredIds(
+        request.params.user_id,
+        !own,
+        request.query.page ?? undefined,
+      );
+      const visible = (await ctx.repos.polls.views(ids, viewerId)).filter((p) =>
+        canSeePoll(p, viewerId),
+      );
+      const shown = new Set(visible.map((p) => p.id));
+      return pollRecords(
+        ctx,
+        ctx.repos,
+        viewerId,
+        ids.filter((id) => shown.has(id)),
+      );
+    },
+  );
+
+  app.post<{ Body: { device: { platform?: string | null; token?: string | null } } }>(
+    '/my/devices',
+    {
+      schema: {
+        body: wrapped(
+          'device',
+          { platform: text(40), token: { type: 'string', minLength: 1, maxLength: 4096 } },
+          ['token'],
+        ),
+      },
+    },
+    async (request) => {
+      const user = requireUser(request);
+      const device = await ctx.repos.devices.bind(
+        user.id,
+        request.body.device.platform || 'unknown',
+        request.body.device.token as string,
+      );
+      return { id: device.id, platform: device.platform, token: device.token };
+    },
+  );
+}

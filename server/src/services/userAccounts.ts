@@ -1,0 +1,135 @@
+import type { AppContext } from '../AppContext';
+import { hashForMissingUser, hashPassword, verifyPassword } from '../auth/passwords';
+import { hashToken, newAuthToken } from '../auth/tokens';
+import { isUniqueViolation } from '../db/writeTransaction';
+import { FieldErrorList, HttpError, refusal } from '../http/HttpError';
+import { ownUser } from '../presenters/userRecord';
+import type { UserRow } from '../repositories/UserRepository';
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const MIN_PASSWORD_LENGTH = 6;
+
+export interface SignUpInput {
+  name?: string | null;
+  email?: string | null;
+  password?: string | null;
+  password_confirmation?: string | null;
+  web_user?: boolean | null;
+}
+
+async function issueToken(ctx: AppContext, user: UserRow) {
+  const token = newAuthToken();
+  await ctx.repos.tokens.add(user.id, hashToken(token));
+  return { ...ownUser(ctx, user), auth_token: token };
+}
+
+function checkNewPassword(errors: FieldErrorList, password: string, confirmation?: string | null) {
+  if (password.length < MIN_PASSWORD_LENGTH) {
+    errors.add('password', `is too short (minimum is ${MIN_PASSWORD_LENGTH} characters)`);
+  }
+  if (confirmation !== undefined && confirmation !== null && confirmation !== password) {
+    errors.add('password_confirmation', "doesn't match Password");
+  }
+}
+
+export async function signUp(ctx: AppContext, input: SignUpInput) {
+  const errors = new FieldErrorList();
+  const name = (input.name ?? '').trim();
+  if (!name) errors.add('name', "can't be blank");
+  if (input.web_user) {
+    errors.throwIfAny();
+    return issueToken(ctx, await ctx.repos.users.create({ name, web_user: 1 }));
+  }
+  const email = (input.email ?? '').trim().toLowerCase();
+  const password = input.password ?? '';
+  if (!EMAIL.test(email)) errors.add('email', 'is invalid');
+  checkNewPassword(errors, password, input.password_confirmation);
+  errors.throwIfAny();
+  try {
+    const user = await ctx.repos.users.create({
+      name,
+      email,
+      password_hash: await hashPassword(password),
+      web_user: 0,
+    });
+    return await issueToken(ctx, user);
+  } catch (error) {
+    if (isUniqueViolation(error)) throw refusal(422, 'email', 'has already been taken');
+    throw error;
+  }
+}
+
+const tooMany = () => refusal(429, 'base', 'Too many attempts, try again later');
+
+export async function signIn(ctx: AppContext, email: string, password: string, ip: string) {
+  const keys = { account: email.trim().toLowerCase(), ip };
+  if (ctx.signInLimiter.blocked(keys)) throw tooMany();
+  const user = await ctx.repos.users.findByEmail(email);
+  const stored = user?.password_hash ?? (await hashForMissingUser());
+  const ok = (await verifyPassword(password, stored)) && user?.password_hash != null;
+  if (!user || !ok) {
+    ctx.signInLimiter.fail(keys);
+    throw new HttpError(401, { email: ['Invalid email or password'] });
+  }
+  ctx.signInLimiter.succeed(keys);
+  return issueToken(ctx, user);
+}
+
+export async function signOut(ctx: AppContext, token: string): Promise<void> {
+  await ctx.repos.tokens.remove(hashToken(token));
+}
+
+export interface ProfileInput {
+  name?: string | null;
+  email?: string | null;
+  age?: string | number | null;
+  gender?: string | null;
+  country?: string | null;
+  photo_url?: string | null;
+  current_password?: string | null;
+  password?: string | null;
+  password_confirmation?: string | null;
+}
+
+const optionalText = (value: string | number | null | undefined) =>
+  value === undefined ? undefined : value === null || value === '' ? null : String(value);
+
+/** Changing the e-mail or the password needs the current password. */
+export async function updateProfile(ctx: AppContext, user: UserRow, input: ProfileInput) {
+  const errors = new FieldErrorList();
+  const patch: Parameters<typeof ctx.repos.users.update>[1] = {};
+  if (input.name !== undefined) {
+    const name = (input.name ?? '').trim();
+    if (name) patch.name = name;
+    else errors.add('name', "can't be blank");
+  }
+  patch.age = optionalText(input.age);
+  patch.gender = optionalText(input.gender);
+  patch.country = optionalText(input.country);
+  if (input.photo_url !== undefined) patch.photo_url = optionalText(input.photo_url);
+
+  const email = input.email?.trim().toLowerCase();
+  const emailChanged = !!email && email !== user.email;
+  const passwordChanged = !!input.password;
+  if (emailChanged && !EMAIL.test(email)) errors.add('email', 'is invalid');
+  if (passwordChanged) checkNewPassword(errors, input.password ?? '', input.password_confirmation);
+  if (emailChanged || passwordChanged) {
+    const current = input.current_password ?? '';
+    // A name-only web account has no password yet and may set its first one.
+    const ok =
+      user.password_hash === null ||
+      (current !== '' && (await verifyPassword(current, user.password_hash)));
+    if (!ok) errors.add('current_password', current ? 'is invalid' : "can't be blank");
+  }
+  errors.throwIfAny();
+  if (emailChanged) patch.email = email;
+  if (passwordChanged) patch.password_hash = await hashPassword(input.password ?? '');
+  try {
+    await ctx.repos.users.update(user.id, patch);
+  } catch (error) {
+    if (isUniqueViolation(error)) throw refusal(422, 'email', 'has already been taken');
+    throw error;
+  }
+  const updated = await ctx.repos.users.findById(user.id);
+  return ownUser(ctx, updated as UserRow);
+}
