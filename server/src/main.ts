@@ -9,6 +9,7 @@ try {
   await app.listen(listen);
   const base = (options.publicUrl ?? '').replace(/\/+$/, '');
   console.log(`Tallyvox is running: ${base}/index.html`);
+  console.log(`Control gallery: ${base}/gallery.html`);
   if (app.demo) {
     const pollId = app.demo.pollIds.yesNoMaybe;
     console.log(`Web-only link of a demo poll: ${base}/web.html?poll_id=${pollId}`);
