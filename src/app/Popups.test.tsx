@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
+import { recordingWebAPI } from '../testing/recordingWebAPI';
 
 function mockScreen(name: string) {
   return (props: Record<string, unknown>) => (
@@ -15,7 +16,7 @@ async function renderPopups() {
   vi.doMock('../poll/QuestionPopup', () => ({ QuestionPopup: mockScreen('QuestionPopup') }));
   vi.doMock('../account/SignInPopup', () => ({ SignInPopup: mockScreen('SignInPopup') }));
   vi.doMock('../account/WebSignInPopup', () => ({ WebSignInPopup: mockScreen('WebSignInPopup') }));
-  vi.doMock('../api/webAPI', () => ({ webAPI: new Proxy({}, { get: () => () => undefined }) }));
+  vi.doMock('../api/webAPI', () => ({ webAPI: recordingWebAPI(() => undefined) }));
   const { Popups } = await import('./Popups');
   const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
   render(<Popups />);

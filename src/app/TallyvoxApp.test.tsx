@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CapturedDispatch } from '../testing/captureDispatches';
+import { recordingWebAPI } from '../testing/recordingWebAPI';
 
 async function renderApp({ token }: { token?: string } = {}) {
   vi.resetModules();
   localStorage.clear();
   if (token) localStorage.setItem('authToken', token);
-  vi.doMock('../api/webAPI', () => ({ webAPI: new Proxy({}, { get: () => () => undefined }) }));
+  vi.doMock('../api/webAPI', () => ({ webAPI: recordingWebAPI(() => undefined) }));
   const { captureDispatches } = await import('../testing/captureDispatches');
   const seen = await captureDispatches();
   await import('../stores');

@@ -1,5 +1,6 @@
 import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
 import type { User } from '../data/records';
+import { recordingWebAPI } from '../testing/recordingWebAPI';
 
 export interface ServerCall {
   name: string;
@@ -14,15 +15,7 @@ export async function freshStores() {
   vi.resetModules();
   const calls: ServerCall[] = [];
   vi.doMock('../api/webAPI', () => ({
-    webAPI: new Proxy(
-      {},
-      {
-        get: (_target, name) =>
-          typeof name === 'string' && name !== 'then'
-            ? (...args: unknown[]) => void calls.push({ name, args })
-            : undefined,
-      },
-    ),
+    webAPI: recordingWebAPI((name, args) => void calls.push({ name, args })),
   }));
   const { captureDispatches } = await import('../testing/captureDispatches');
   const seen = await captureDispatches();

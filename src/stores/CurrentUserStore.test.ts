@@ -1,20 +1,13 @@
 import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
 import type { FacebookLogin } from '../platform/Platform';
+import { recordingWebAPI } from '../testing/recordingWebAPI';
 
 type Request = [operation: string, args: unknown[]];
 
 async function freshStore(facebook?: Partial<FacebookLogin>) {
   vi.resetModules();
   const requests: Request[] = [];
-  const webAPI = new Proxy(
-    {},
-    {
-      get:
-        (_api, name) =>
-        (...args: unknown[]) =>
-          void requests.push([String(name), args]),
-    },
-  );
+  const webAPI = recordingWebAPI((name, args) => void requests.push([name, args]));
   vi.doMock('../api/webAPI', () => ({ webAPI }));
   vi.doMock('../api/authToken', () => ({ readAuthToken: () => null, writeAuthToken: vi.fn() }));
   vi.doMock('../platform', () => ({ platform: { facebook } }));

@@ -1,20 +1,13 @@
 import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
 import type { Poll } from '../data/records';
+import { recordingWebAPI } from '../testing/recordingWebAPI';
 
 type Request = [operation: string, args: unknown[]];
 
 async function freshStore() {
   vi.resetModules();
   const requests: Request[] = [];
-  const webAPI = new Proxy(
-    {},
-    {
-      get:
-        (_api, name) =>
-        (...args: unknown[]) =>
-          void requests.push([String(name), args]),
-    },
-  );
+  const webAPI = recordingWebAPI((name, args) => void requests.push([name, args]));
   vi.doMock('../api/webAPI', () => ({ webAPI }));
   const { QuestionStore } = await import('./QuestionStore');
   const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');

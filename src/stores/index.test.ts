@@ -1,4 +1,5 @@
 import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
+import { recordingWebAPI } from '../testing/recordingWebAPI';
 
 type Request = [operation: string, args: unknown[]];
 
@@ -6,15 +7,7 @@ type Request = [operation: string, args: unknown[]];
 async function freshStores(first: string, storedToken: string | null = null) {
   vi.resetModules();
   const requests: Request[] = [];
-  const webAPI = new Proxy(
-    {},
-    {
-      get:
-        (_api, name) =>
-        (...args: unknown[]) =>
-          void requests.push([String(name), args]),
-    },
-  );
+  const webAPI = recordingWebAPI((name, args) => void requests.push([name, args]));
   vi.doMock('../api/webAPI', () => ({ webAPI }));
   vi.doMock('../api/authToken', () => ({
     readAuthToken: () => storedToken,
