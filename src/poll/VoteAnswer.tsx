@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { Answer } from '../data/records';
 import { LoadingModal } from '../ui/LoadingModal';
 import { Anonymous } from './Anonymous';
+import { PillButton } from './PillButton';
 import { QuestionTitle } from './QuestionTitle';
 import { Thumb } from './Thumb';
 import { useAnswerView, type AnswerViewProps } from './useAnswerView';
@@ -30,21 +30,9 @@ export function VoteAnswer({ question }: AnswerViewProps) {
             />
           ))}
         </Box>
-        <ButtonBase
-          onClick={() => save({}, thumbChosen)}
-          sx={{
-            width: 260,
-            height: 80,
-            borderRadius: 40,
-            bgcolor: color,
-            color: '#fff',
-            fontWeight: 700,
-            fontSize: 22,
-            opacity: thumbChosen(answer) ? 1 : 0.5,
-          }}
-        >
+        <PillButton color={color} ready={thumbChosen(answer)} onClick={() => save({}, thumbChosen)}>
           VOTE
-        </ButtonBase>
+        </PillButton>
       </Box>
       <Anonymous color={color} onToggle={(_e, on) => choose({ anonymous: on })} />
     </Box>
