@@ -1,9 +1,13 @@
 import type { ComponentType } from 'react';
 import type { Poll, PollKind } from '../data/records';
+import { ChoicesStats } from '../stats/ChoicesStats';
+import { ChoicesWithAnswerStats } from '../stats/ChoicesWithAnswerStats';
 import { ConfirmationStats } from '../stats/ConfirmationStats';
+import { ListStats } from '../stats/ListStats';
 import { RatingStats } from '../stats/RatingStats';
 import { RevealStats } from '../stats/RevealStats';
 import { YesNoMaybeStats } from '../stats/YesNoMaybeStats';
+import { FreestyleStats } from './FreestyleAnswer';
 
 /** What a tapped statistic names: an answer value (or rating), or an answer option. */
 export interface TappedStat {
@@ -32,6 +36,11 @@ const statsViews: Partial<Record<PollKind, (question: Poll) => StatsChoice>> = {
   vote: confirmOrYesNoMaybe,
   rating: () => ({ view: RatingStats, opensParticipants: true }),
   reveal: () => ({ view: RevealStats, opensParticipants: false }),
+  freestyle: () => ({ view: FreestyleStats, opensParticipants: true }),
+  choices: () => ({ view: ChoicesStats, opensParticipants: true }),
+  photos: () => ({ view: ChoicesStats, opensParticipants: true }),
+  choices_with_answer: () => ({ view: ChoicesWithAnswerStats, opensParticipants: true }),
+  list: () => ({ view: ListStats, opensParticipants: true }),
 };
 
 /** The statistics view of a poll's kind, or nothing for a kind without one. */

@@ -1,0 +1,100 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import { QuestionsActionCreators } from '../actions/QuestionsActionCreators';
+import { loginRequired } from '../actions/LoginRequired';
+import { useStoreListener } from '../app/useStoreListener';
+import type { PendingAnswerOption, Poll } from '../data/records';
+import { AnswerStore } from '../stores/AnswerStore';
+import { FreestyleAnswerOption } from '../ui/FreestyleAnswerOption';
+import { LoadingModal } from '../ui/LoadingModal';
+import { Comments } from './Comments';
+import { NewOptionBox } from './NewOptionBox';
+import { QuestionTitle } from './QuestionTitle';
+import type { StatsViewProps } from './statsViews';
+import { useAnswerView } from './useAnswerView';
+
+const PHOTO_FIELDS = ['remote_image_url', 'remote_image_uid', 'image_uid'] as const;
+
+/** What goes to the server: the text, and the picture's fields only when one was chosen. */
+function outgoingOption(poll_id: number, option: PendingAnswerOption): PendingAnswerOption {
+  const sent: PendingAnswerOption = { poll_id, value: option.value };
+  for (const field of PHOTO_FIELDS) if (option[field]) sent[field] = option[field];
+  return sent;
+}
+
+/** Members vote for an option or add their own, with a text and an optional picture. */
+function FreestyleVoting({ question }: { question: Poll }) {
+  // Answer views open only for polls the server described, which always carry an id.
+  const pollId = question.id as number;
+  const { saving, save } = useAnswerView(question);
+  // The picture comes from the store; the text is the view's own.
+  const [picked, setPicked] = useState<PendingAnswerOption | undefined>();
+  const [value, setValue] = useState<string | undefined>();
+
+  useStoreListener(AnswerStore, () => setPicked(AnswerStore.getState(pollId).answerOption));
+
+  const pending: PendingAnswerOption = { ...picked, poll_id: pollId };
+  if (value !== undefined) pending.value = value;
+
+  const add = (option: PendingAnswerOption) =>
+    loginRequired({
+      onLoggedIn: () =>
+        QuestionsActionCreators.addAnswerOption({
+          poll_id: pollId,
+          answerOption: outgoingOption(pollId, { ...pending, value: option.value }),
+        }),
+    });
+
+  return (
+    <Box sx={{ position: 'relative' }}>
+      {saving && <LoadingModal status="Please wait ..." />}
+      <QuestionTitle question={question} />
+      <Box sx={{ height: 20 }} />
+      <NewOptionBox
+        answerOption={pending}
+        color={question.color}
+        target={`freestyle-answer-option-${pollId}`}
+        title="Add your option"
+        onChange={(option) => setValue(option.value)}
+        onConfirm={add}
+      />
+      {(question.questions_attributes ?? []).map((option, index) => (
+        <FreestyleAnswerOption
+          key={option.id ?? `option-${index}`}
+          option={option}
+          color={question.color}
+          onVote={() => save({ question_id: option.id })}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/** The options with their counts, then the comments. */
+function FreestyleResults({ question, onStatClicked }: StatsViewProps) {
+  return (
+    <Box>
+      <QuestionTitle question={question} />
+      <Box sx={{ height: 20 }} />
+      {(question.questions_attributes ?? []).map((option, index) => (
+        <FreestyleAnswerOption
+          key={option.id ?? `option-${index}`}
+          option={option}
+          color={question.color}
+          counter={option.id === undefined ? null : question.counters?.[String(option.id)]}
+          onVote={false}
+          onStatClicked={onStatClicked}
+        />
+      ))}
+      <Comments question={question} />
+    </Box>
+  );
+}
+
+/** A free-style poll: voting and adding options while it has no results, then its results. */
+export function FreestyleAnswer(props: StatsViewProps) {
+  return props.question.counters ? <FreestyleResults {...props} /> : <FreestyleVoting {...props} />;
+}
+
+/** The same view, as the statistics of a free-style poll. */
+export const FreestyleStats = FreestyleAnswer;
