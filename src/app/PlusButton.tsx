@@ -12,6 +12,9 @@ export interface PlusButtonHandle {
   onDelayedClose(): void;
 }
 
+/** Placement of an action button in the open layer, so the entries line up over the close button. */
+export const plusEntryPlacement = { alignSelf: 'flex-start', width: 'calc(50% + 20px)' } as const;
+
 interface Props {
   /** The action buttons revealed when open. */
   children?: ReactNode;

@@ -16,6 +16,8 @@ async function renderPopups() {
   vi.doMock('../poll/QuestionPopup', () => ({ QuestionPopup: mockScreen('QuestionPopup') }));
   vi.doMock('../account/SignInPopup', () => ({ SignInPopup: mockScreen('SignInPopup') }));
   vi.doMock('../account/WebSignInPopup', () => ({ WebSignInPopup: mockScreen('WebSignInPopup') }));
+  vi.doMock('../groups/GroupPopup', () => ({ GroupPopup: mockScreen('GroupPopup') }));
+  vi.doMock('../groups/ShowGroupById', () => ({ ShowGroupById: mockScreen('ShowGroupById') }));
   vi.doMock('../api/webAPI', () => ({ webAPI: recordingWebAPI(() => undefined) }));
   const { Popups } = await import('./Popups');
   const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
@@ -45,6 +47,12 @@ describe('Popups', () => {
       { kind: 'signin', lastError: 'Wrong e-mail or password' },
     ],
     [{ type: 'SHOW_SIGNUP' }, 'SignInPopup', { kind: 'signup' }],
+    [
+      { type: 'SHOW_GROUP', group: { id: 5, name: 'Crew' } },
+      'GroupPopup',
+      { group: { id: 5, name: 'Crew' } },
+    ],
+    [{ type: 'SHOW_GROUP_BY_ID', id: 8 }, 'ShowGroupById', { id: 8 }],
   ] as [Action, string, Record<string, unknown>][])(
     '%o opens %s with its inputs and a popup id',
     async (action, name, inputs) => {
@@ -58,7 +66,8 @@ describe('Popups', () => {
 
   it('opens nothing for events without a screen, or without their record', async () => {
     const dispatch = await renderPopups();
-    dispatch({ type: 'SHOW_GROUP', group: { id: 1 } });
+    dispatch({ type: 'SHOW_GROUP' });
+    dispatch({ type: 'SHOW_LEADERS_NOT_A_SCREEN' as Action['type'] });
     dispatch({ type: 'SHOW_QUESTION' });
     dispatch({ type: 'SHOW_POLL_BY_ID' });
     expect(document.querySelectorAll('.popup')).toHaveLength(0);
@@ -84,6 +93,17 @@ describe('Popups', () => {
     act(() => vi.advanceTimersByTime(250));
     expect(opened('SignInPopup')).toHaveLength(0);
     expect(opened('QuestionPopup')).toHaveLength(1);
+  });
+
+  it('ends a two-step close on the group screen, the sharing screen gone', async () => {
+    const dispatch = await renderPopups();
+    dispatch({ type: 'SHOW_GROUP', group: { id: 5 } });
+    dispatch({ type: 'SHOW_POLL_BY_ID', id: 9 });
+    dispatch({ type: 'POP_PREVIOUS_PAGE' });
+    dispatch({ type: 'SHOW_GROUP', group: { id: 5 }, popPage: true });
+    act(() => vi.advanceTimersByTime(250));
+    expect(opened('QuestionPopup')).toHaveLength(0);
+    expect(opened('GroupPopup')).toHaveLength(1);
   });
 
   it('leads to the name-only screen in web-only mode', async () => {

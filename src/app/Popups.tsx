@@ -47,7 +47,12 @@ export function Popups() {
             (action: Action) => {
               const popupID = `popup-${++lastPopupID}`;
               const opened = open(action, popupID);
-              if (opened) setScreens((stack) => [...stack, { popupID, ...opened }]);
+              if (!opened) return;
+              const { name, element, replacesTop } = opened;
+              setScreens((stack) => [
+                ...(replacesTop ? stack.slice(0, -1) : stack),
+                { popupID, name, element },
+              ]);
             },
           ] as [string, (action: Action) => void],
       ),

@@ -12,7 +12,7 @@ import { palette } from '../styles/palette';
 import { ActionButton } from '../ui/ActionButton';
 import { QuestionsList } from '../lists/QuestionsList';
 import { GroupsList } from '../lists/GroupsList';
-import { PlusButton, type PlusButtonHandle } from './PlusButton';
+import { PlusButton, plusEntryPlacement, type PlusButtonHandle } from './PlusButton';
 import { Popups } from './Popups';
 
 /** The root view: the two home lists and the plus button, or in web-only mode a spinner, under the popup layer. */
@@ -51,12 +51,14 @@ export function TallyvoxApp() {
               <ActionButton
                 icon="group_add"
                 text="Add Group"
+                style={plusEntryPlacement}
                 color={palette.lightGreen500}
                 onClick={() => onActionPressed(() => GroupsActionCreators.show_group_categories())}
               />
               <ActionButton
                 icon="help"
                 text="Ask Your Group"
+                style={plusEntryPlacement}
                 color={palette.purple500}
                 onClick={() =>
                   onActionPressed(() => QuestionsActionCreators.showQuestionCategories())

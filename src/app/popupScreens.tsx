@@ -4,13 +4,24 @@ import type { Poll } from '../data/records';
 import { QuestionPopup } from '../poll/QuestionPopup';
 import { SignInPopup } from '../account/SignInPopup';
 import { WebSignInPopup } from '../account/WebSignInPopup';
+import { GroupPopup } from '../groups/GroupPopup';
+import { ShowGroupById } from '../groups/ShowGroupById';
+import type { Group } from '../data/records';
 
-export type ScreenName = 'QuestionPopup' | 'SignInPopup' | 'WebSignInPopup';
+export type ScreenName =
+  'QuestionPopup' | 'SignInPopup' | 'WebSignInPopup' | 'GroupPopup' | 'ShowGroupById';
+
+export interface OpenedScreen {
+  name: ScreenName;
+  element: ReactElement;
+  /** The new screen takes the place of the topmost one. */
+  replacesTop?: boolean;
+}
 
 interface PopupScreen {
   event: string;
   /** The screen to open for the event's action, or nothing. */
-  open(action: Action, popupID: string): { name: ScreenName; element: ReactElement } | null;
+  open(action: Action, popupID: string): OpenedScreen | null;
 }
 
 const signIn = (popupID: string, kind: 'signin' | 'signup', lastError?: string) =>
@@ -41,5 +52,23 @@ export const popupScreens: PopupScreen[] = [
   {
     event: 'SHOW_POLL_BY_ID',
     open: (action, id) => (typeof action.id === 'number' ? question(id, { id: action.id }) : null),
+  },
+  {
+    event: 'SHOW_GROUP',
+    open: (action, id) =>
+      action.group
+        ? {
+            name: 'GroupPopup',
+            element: <GroupPopup popupID={id} group={action.group as Group} />,
+            replacesTop: action.popPage === true,
+          }
+        : null,
+  },
+  {
+    event: 'SHOW_GROUP_BY_ID',
+    open: (action, id) =>
+      typeof action.id === 'number'
+        ? { name: 'ShowGroupById', element: <ShowGroupById popupID={id} id={action.id} /> }
+        : null,
   },
 ];

@@ -18,6 +18,7 @@ import { PollBody } from './PollBody';
 import { QuestionDetails } from './QuestionDetails';
 import { ThanksForAnswering } from './ThanksForAnswering';
 import type { TappedStat } from './statsViews';
+import { indicatorLeft } from '../ui/indicatorLeft';
 
 export interface QuestionPopupProps {
   popupID: string;
@@ -38,12 +39,6 @@ function canEdit(question: Poll, user: User | null | undefined): boolean {
     question.state !== 'removed' &&
     user.id === question.author.id
   );
-}
-
-// The progress indicator sits near the window's right edge, above the card.
-function progressLeft(): number {
-  const page = document.documentElement.clientWidth;
-  return Math.max(page, window.innerWidth || 320) - 70;
 }
 
 /** The screen of one poll: its details, then its answer or its results, then its actions. */
@@ -138,7 +133,7 @@ export function QuestionPopup({ question: input }: QuestionPopupProps) {
           <CircularProgress
             size={40}
             aria-label="loading"
-            sx={{ position: 'absolute', left: progressLeft(), top: -20, zIndex: 1 }}
+            sx={{ position: 'absolute', left: indicatorLeft(), top: -20, zIndex: 1 }}
           />
         )}
         <QuestionDetails question={question} />

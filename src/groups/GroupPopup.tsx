@@ -1,0 +1,166 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { GroupMembersActionCreators } from '../actions/GroupMembersActionCreators';
+import { GroupsActionCreators } from '../actions/GroupsActionCreators';
+import { loginRequired } from '../actions/LoginRequired';
+import { QuestionsActionCreators } from '../actions/QuestionsActionCreators';
+import { useStoreListener } from '../app/useStoreListener';
+import type { Group } from '../data/records';
+import { CurrentUserStore } from '../stores/CurrentUserStore';
+import { GroupStore, type UnauthorizedListener } from '../stores/GroupStore';
+import { palette } from '../styles/palette';
+import { ContentPopup } from '../ui/ContentPopup';
+import { GroupDescription } from '../ui/GroupDescription';
+import { GroupHeader } from '../ui/GroupHeader';
+import { GroupPasswordBar } from '../ui/GroupPasswordBar';
+import { ListItem } from '../ui/ListItem';
+import { QuestionCard } from '../ui/QuestionCard';
+import { GroupLeadersBar } from './GroupLeadersBar';
+import { GroupMembersBar } from './GroupMembersBar';
+import { GroupPlusMenu } from './GroupPlusMenu';
+import { groupRules, isMember } from './groupRules';
+import { indicatorLeft } from '../ui/indicatorLeft';
+
+export interface GroupPopupProps {
+  popupID: string;
+  group: Group;
+}
+
+const sameId = (a: unknown, b: unknown) =>
+  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+
+/** The screen of one group: its picture, people, running polls, and joining or leaving. */
+export function GroupPopup({ group: input }: GroupPopupProps) {
+  const inputId = input.id;
+  const [group, setGroup] = useState<Group>(input);
+  // The record on screen, read by listeners that may fire before the next render.
+  const shown = useRef<Group>(input);
+  const [user, setUser] = useState(() => CurrentUserStore.getCurrentUser());
+
+  const show = useCallback((next: Group) => {
+    const current = shown.current;
+    if (isMember(next) && !isMember(current) && current.is_brief !== true) {
+      GroupsActionCreators.showJoinedGroup(current);
+    }
+    shown.current = next;
+    setGroup(next);
+  }, []);
+
+  useStoreListener(GroupStore, () => {
+    if (inputId === undefined) return;
+    const held = GroupStore.getGroup(inputId).group;
+    // A change about another group leaves this one on screen.
+    if (held) show({ ...held });
+  });
+
+  useStoreListener(CurrentUserStore, () => setUser(CurrentUserStore.getCurrentUser()));
+
+  // Listeners are in place before the load: the store ignores everything while nobody listens.
+  useEffect(() => {
+    const onUnauthorized: UnauthorizedListener = (group_id, error) => {
+      const current = shown.current;
+      if (!sameId(group_id, current.id)) return;
+      show({ ...current, is_brief: false, unauthorized: true, reason: error });
+    };
+    GroupStore.addUnauthorizedListener(onUnauthorized);
+    if (inputId !== undefined) GroupsActionCreators.loadGroup(inputId);
+    return () => {
+      GroupStore.removeUnauthorizedListener(onUnauthorized);
+      const id = shown.current.id;
+      if (id !== undefined) GroupStore.cleanupGroup(id);
+    };
+  }, [inputId, show]);
+
+  const rules = groupRules(group, user);
+  const group_id = group.id;
+  const refused = group.unauthorized === true;
+  const polls = Array.isArray(group.current_polls) ? group.current_polls : [];
+  const history =
+    typeof group.historical_polls_count === 'number' ? group.historical_polls_count : 0;
+
+  // The id is taken now: the gate may run the step long after, once the user has signed in.
+  const join = (password?: string) => {
+    if (group_id === undefined) return;
+    loginRequired({ onLoggedIn: () => GroupsActionCreators.joinGroup(group_id, password) });
+  };
+
+  return (
+    <ContentPopup
+      imageUrl={group.remote_image_url ?? ''}
+      imageType="group"
+      canEdit={rules.canEdit}
+      onEditClicked={() => GroupsActionCreators.showGroupEdit(group)}
+      plusButton={rules.canJoin ? undefined : <GroupPlusMenu group={group} rules={rules} />}
+    >
+      <Card raised sx={{ position: 'relative', overflow: 'visible', my: 1 }}>
+        {group.is_brief === true && !refused && (
+          <CircularProgress
+            size={40}
+            aria-label="loading"
+            sx={{ position: 'absolute', left: indicatorLeft(), top: -20, zIndex: 1 }}
+          />
+        )}
+        <GroupHeader group={group} skipImage />
+        {rules.canJoin && (
+          <div style={{ textAlign: 'center', paddingBottom: 16 }}>
+            <Button
+              variant="contained"
+              onClick={() => join()}
+              sx={{ color: '#fff', backgroundColor: palette.lightGreen500, textTransform: 'none' }}
+            >
+              Join Group
+            </Button>
+          </div>
+        )}
+        <GroupDescription group={group} />
+        {refused ? (
+          <GroupPasswordBar
+            group_id={group_id}
+            error={group.reason}
+            onPasswordSubmit={({ password }) => join(password)}
+          />
+        ) : (
+          group_id !== undefined && (
+            <>
+              <GroupLeadersBar
+                group={group}
+                onClick={() => GroupMembersActionCreators.showGroupLeaders(group_id)}
+              />
+              <GroupMembersBar
+                group={group}
+                onClick={() => GroupMembersActionCreators.showGroupMembers(group_id)}
+              />
+            </>
+          )
+        )}
+      </Card>
+      {group.image_attribution && (
+        <Typography sx={{ fontSize: 12, fontWeight: 400, m: 1, overflowWrap: 'anywhere' }}>
+          {`Photo: ${group.image_attribution}`}
+        </Typography>
+      )}
+      {!refused &&
+        polls.map((poll, index) => (
+          <div
+            key={poll.id ?? `poll-${index}`}
+            role="button"
+            tabIndex={0}
+            onClick={() => QuestionsActionCreators.showQuestion(poll)}
+            style={{ cursor: 'pointer' }}
+          >
+            <QuestionCard question={poll} />
+          </div>
+        ))}
+      {!refused && history > 0 && group_id !== undefined && (
+        <ListItem
+          title="Previous Questions"
+          count={history}
+          onClick={() => GroupsActionCreators.showHistoryQuestions(group_id)}
+        />
+      )}
+    </ContentPopup>
+  );
+}
