@@ -94,4 +94,22 @@ describe('the whole journey in headless Chromium', () => {
     await shot(page, 'app-sign-in-refused');
     await context.close();
   });
+
+  it('a signed-in user opens a protected group by link and joins it with its password', async () => {
+    const { page, context } = await system.phone();
+    await signIn(page);
+    await expect.poll(() => page.getByRole('button', { name: 'SIGN OUT' }).count()).toBe(1);
+    await page.goto(`${system.base}/index.html?group_id=${demo.groupIds.books}`);
+    const password = page.locator('input[type=password]');
+    await password.fill('not-it');
+    await password.press('Enter');
+    await expect.poll(() => page.getByText('Wrong password!').count(), { timeout: 15_000 }).toBe(1);
+    await password.fill(demo.groupPassword);
+    await password.press('Enter');
+    await expect
+      .poll(() => page.locator('input[type=password]').count(), { timeout: 15_000 })
+      .toBe(0);
+    await shot(page, 'app-group-joined');
+    await context.close();
+  });
 });

@@ -1,0 +1,31 @@
+import type { StatsViewProps } from '../poll/statsViews';
+import { MyChoiceMark } from './MyChoiceMark';
+import { OptionPhoto } from './OptionPhoto';
+import { OptionStatRow } from './OptionStatRow';
+import { OptionStatsFrame } from './OptionStatsFrame';
+import { isMyChoice, optionsOf, rowColour } from './optionStats';
+
+/** How many chose each option (or photo), in the order the options were given. */
+export function ChoicesStats({ question, onStatClicked }: StatsViewProps) {
+  return (
+    <OptionStatsFrame question={question}>
+      {optionsOf(question).map((option, index) => (
+        <OptionStatRow
+          key={option.id ?? `option-${index}`}
+          question={question}
+          option={option}
+          onStatClicked={onStatClicked}
+          lead={
+            <>
+              <OptionPhoto url={option.image_url} />
+              <MyChoiceMark
+                mine={isMyChoice(question, option)}
+                color={rowColour(question, option)}
+              />
+            </>
+          }
+        />
+      ))}
+    </OptionStatsFrame>
+  );
+}

@@ -1,0 +1,18 @@
+/** An option's photo in an 80 × 80 square, cut to cover it around its centre. */
+export function OptionPhoto({ url }: { url?: string }) {
+  if (!url) return null;
+  return (
+    <img
+      src={url}
+      alt=""
+      style={{
+        width: 80,
+        height: 80,
+        flex: 'none',
+        objectFit: 'cover',
+        objectPosition: 'center',
+        display: 'block',
+      }}
+    />
+  );
+}
