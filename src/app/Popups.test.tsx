@@ -18,6 +18,11 @@ async function renderPopups() {
   vi.doMock('../account/WebSignInPopup', () => ({ WebSignInPopup: mockScreen('WebSignInPopup') }));
   vi.doMock('../groups/GroupPopup', () => ({ GroupPopup: mockScreen('GroupPopup') }));
   vi.doMock('../groups/ShowGroupById', () => ({ ShowGroupById: mockScreen('ShowGroupById') }));
+  vi.doMock('../groups/GroupInvite', () => ({ GroupInvite: mockScreen('GroupInvite') }));
+  vi.doMock('../poll/PollShare', () => ({ PollShare: mockScreen('PollShare') }));
+  vi.doMock('../poll/ParticipantsPopup', () => ({
+    ParticipantsPopup: mockScreen('ParticipantsPopup'),
+  }));
   vi.doMock('../api/webAPI', () => ({ webAPI: recordingWebAPI(() => undefined) }));
   const { Popups } = await import('./Popups');
   const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
@@ -53,6 +58,21 @@ describe('Popups', () => {
       { group: { id: 5, name: 'Crew' } },
     ],
     [{ type: 'SHOW_GROUP_BY_ID', id: 8 }, 'ShowGroupById', { id: 8 }],
+    [{ type: 'SHOW_GROUP_INVITE', group: { id: 5 } }, 'GroupInvite', { group: { id: 5 } }],
+    [
+      {
+        type: 'SHOW_POLL_SHARE',
+        title: 'Lunch?',
+        facebook_sharing_url: 'https://x.test/web.html?poll_id=3',
+      },
+      'PollShare',
+      { title: 'Lunch?', facebook_sharing_url: 'https://x.test/web.html?poll_id=3' },
+    ],
+    [
+      { type: 'SHOW_PARTICIPANTS', question_id: 3, option_id: 9 },
+      'ParticipantsPopup',
+      { question_id: 3, option_id: 9 },
+    ],
   ] as [Action, string, Record<string, unknown>][])(
     '%o opens %s with its inputs and a popup id',
     async (action, name, inputs) => {
@@ -67,6 +87,7 @@ describe('Popups', () => {
   it('opens nothing for events without a screen, or without their record', async () => {
     const dispatch = await renderPopups();
     dispatch({ type: 'SHOW_GROUP' });
+    dispatch({ type: 'SHOW_PARTICIPANTS' });
     dispatch({ type: 'SHOW_LEADERS_NOT_A_SCREEN' as Action['type'] });
     dispatch({ type: 'SHOW_QUESTION' });
     dispatch({ type: 'SHOW_POLL_BY_ID' });

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { CSSTransition, TransitionGroup } from 'react-transition-group';
 import { AppStore } from '../stores/AppStore';
 import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
-import { popupScreens, type ScreenName } from './popupScreens';
+import { popupScreens } from './popupScreens';
 
 interface OpenScreen {
   popupID: string;
-  name: ScreenName;
+  name: string;
   element: ReactElement;
 }
 

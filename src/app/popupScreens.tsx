@@ -1,18 +1,18 @@
 import type { ReactElement } from 'react';
 import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
-import type { Poll } from '../data/records';
+import type { Group, Poll } from '../data/records';
 import { QuestionPopup } from '../poll/QuestionPopup';
 import { SignInPopup } from '../account/SignInPopup';
 import { WebSignInPopup } from '../account/WebSignInPopup';
 import { GroupPopup } from '../groups/GroupPopup';
 import { ShowGroupById } from '../groups/ShowGroupById';
-import type { Group } from '../data/records';
-
-export type ScreenName =
-  'QuestionPopup' | 'SignInPopup' | 'WebSignInPopup' | 'GroupPopup' | 'ShowGroupById';
+import { GroupInvite } from '../groups/GroupInvite';
+import { PollShare } from '../poll/PollShare';
+import { ParticipantsPopup } from '../poll/ParticipantsPopup';
 
 export interface OpenedScreen {
-  name: ScreenName;
+  /** The screen's component name; the popup layer closes the sign-in screen by it. */
+  name: string;
   element: ReactElement;
   /** The new screen takes the place of the topmost one. */
   replacesTop?: boolean;
@@ -26,16 +26,19 @@ interface PopupScreen {
 
 const signIn = (popupID: string, kind: 'signin' | 'signup', lastError?: string) =>
   window.onlyweb
-    ? { name: 'WebSignInPopup' as const, element: <WebSignInPopup popupID={popupID} /> }
+    ? { name: 'WebSignInPopup', element: <WebSignInPopup popupID={popupID} /> }
     : {
-        name: 'SignInPopup' as const,
+        name: 'SignInPopup',
         element: <SignInPopup popupID={popupID} kind={kind} lastError={lastError} />,
       };
 
 const question = (popupID: string, poll: Poll) => ({
-  name: 'QuestionPopup' as const,
+  name: 'QuestionPopup',
   element: <QuestionPopup popupID={popupID} question={poll} />,
 });
+
+const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+const number = (value: unknown) => (typeof value === 'number' ? value : undefined);
 
 /** Which screen each navigation event opens. Events without a screen here open nothing. */
 export const popupScreens: PopupScreen[] = [
@@ -69,6 +72,46 @@ export const popupScreens: PopupScreen[] = [
     open: (action, id) =>
       typeof action.id === 'number'
         ? { name: 'ShowGroupById', element: <ShowGroupById popupID={id} id={action.id} /> }
+        : null,
+  },
+  {
+    event: 'SHOW_GROUP_INVITE',
+    open: (action, id) =>
+      action.group
+        ? {
+            name: 'GroupInvite',
+            element: <GroupInvite popupID={id} group={action.group as Group} />,
+          }
+        : null,
+  },
+  {
+    event: 'SHOW_POLL_SHARE',
+    open: (action, id) => ({
+      name: 'PollShare',
+      element: (
+        <PollShare
+          popupID={id}
+          title={text(action.title)}
+          facebook_sharing_url={text(action.facebook_sharing_url)}
+        />
+      ),
+    }),
+  },
+  {
+    event: 'SHOW_PARTICIPANTS',
+    open: (action, id) =>
+      typeof action.question_id === 'number'
+        ? {
+            name: 'ParticipantsPopup',
+            element: (
+              <ParticipantsPopup
+                popupID={id}
+                question_id={action.question_id}
+                value={number(action.value)}
+                option_id={number(action.option_id)}
+              />
+            ),
+          }
         : null,
   },
 ];
