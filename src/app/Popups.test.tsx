@@ -11,18 +11,30 @@ function mockScreen(name: string) {
   );
 }
 
+// Every screen the popup layer can open, each replaced by a stand-in that shows its inputs.
+const screenModules = {
+  '../poll/QuestionPopup': 'QuestionPopup',
+  '../account/SignInPopup': 'SignInPopup',
+  '../account/WebSignInPopup': 'WebSignInPopup',
+  '../groups/GroupPopup': 'GroupPopup',
+  '../groups/ShowGroupById': 'ShowGroupById',
+  '../groups/GroupInvite': 'GroupInvite',
+  '../poll/PollShare': 'PollShare',
+  '../poll/ParticipantsPopup': 'ParticipantsPopup',
+  '../account/Profile': 'Profile',
+  '../account/UploadingPopup': 'UploadingPopup',
+  '../compose/ImageSelectPopup': 'ImageSelectPopup',
+  '../compose/FlickrSelect': 'FlickrSelect',
+  '../groups/GroupCategories': 'GroupCategories',
+  '../groups/GroupCreate': 'GroupCreate',
+  '../groups/GroupSettings': 'GroupSettings',
+};
+
 async function renderPopups() {
   vi.resetModules();
-  vi.doMock('../poll/QuestionPopup', () => ({ QuestionPopup: mockScreen('QuestionPopup') }));
-  vi.doMock('../account/SignInPopup', () => ({ SignInPopup: mockScreen('SignInPopup') }));
-  vi.doMock('../account/WebSignInPopup', () => ({ WebSignInPopup: mockScreen('WebSignInPopup') }));
-  vi.doMock('../groups/GroupPopup', () => ({ GroupPopup: mockScreen('GroupPopup') }));
-  vi.doMock('../groups/ShowGroupById', () => ({ ShowGroupById: mockScreen('ShowGroupById') }));
-  vi.doMock('../groups/GroupInvite', () => ({ GroupInvite: mockScreen('GroupInvite') }));
-  vi.doMock('../poll/PollShare', () => ({ PollShare: mockScreen('PollShare') }));
-  vi.doMock('../poll/ParticipantsPopup', () => ({
-    ParticipantsPopup: mockScreen('ParticipantsPopup'),
-  }));
+  for (const [path, name] of Object.entries(screenModules)) {
+    vi.doMock(path, () => ({ [name]: mockScreen(name) }));
+  }
   vi.doMock('../api/webAPI', () => ({ webAPI: recordingWebAPI(() => undefined) }));
   const { Popups } = await import('./Popups');
   const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
@@ -59,6 +71,13 @@ describe('Popups', () => {
     ],
     [{ type: 'SHOW_GROUP_BY_ID', id: 8 }, 'ShowGroupById', { id: 8 }],
     [{ type: 'SHOW_GROUP_INVITE', group: { id: 5 } }, 'GroupInvite', { group: { id: 5 } }],
+    [
+      { type: 'SHOW_GROUP_CREATE', group_category: { id: 2 } },
+      'GroupCreate',
+      { group_category: { id: 2 } },
+    ],
+    [{ type: 'SHOW_GROUP_SETTINGS', group: { id: 5 } }, 'GroupSettings', { group: { id: 5 } }],
+    [{ type: 'UPLOAD_START' }, 'UploadingPopup', {}],
     [
       {
         type: 'SHOW_POLL_SHARE',
@@ -125,6 +144,18 @@ describe('Popups', () => {
     act(() => vi.advanceTimersByTime(250));
     expect(opened('QuestionPopup')).toHaveLength(0);
     expect(opened('GroupPopup')).toHaveLength(1);
+  });
+
+  it('lets the picture search take the place of the source choice, and of nothing else', async () => {
+    const dispatch = await renderPopups();
+    dispatch({ type: 'SHOW_POLL_BY_ID', id: 1 });
+    dispatch({ type: 'SHOW_FLICKR_SELECT', target: 'groups' });
+    dispatch({ type: 'SHOW_IMAGE_SELECT_POPUP', target: 'avatar' });
+    dispatch({ type: 'SHOW_FLICKR_SELECT', target: 'avatar' });
+    act(() => vi.advanceTimersByTime(250));
+    expect(opened('QuestionPopup')).toHaveLength(1);
+    expect(opened('ImageSelectPopup')).toHaveLength(0);
+    expect(opened('FlickrSelect')).toHaveLength(2);
   });
 
   it('leads to the name-only screen in web-only mode', async () => {

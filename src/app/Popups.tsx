@@ -49,10 +49,12 @@ export function Popups() {
               const opened = open(action, popupID);
               if (!opened) return;
               const { name, element, replacesTop } = opened;
-              setScreens((stack) => [
-                ...(replacesTop ? stack.slice(0, -1) : stack),
-                { popupID, name, element },
-              ]);
+              setScreens((stack) => {
+                const top = stack[stack.length - 1];
+                const replaced =
+                  replacesTop === true || (top !== undefined && replacesTop === top.name);
+                return [...(replaced ? stack.slice(0, -1) : stack), { popupID, name, element }];
+              });
             },
           ] as [string, (action: Action) => void],
       ),

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
-import type { Group, Poll } from '../data/records';
+import type { Group, GroupCategory, Poll } from '../data/records';
 import { QuestionPopup } from '../poll/QuestionPopup';
 import { SignInPopup } from '../account/SignInPopup';
 import { WebSignInPopup } from '../account/WebSignInPopup';
@@ -9,13 +9,20 @@ import { ShowGroupById } from '../groups/ShowGroupById';
 import { GroupInvite } from '../groups/GroupInvite';
 import { PollShare } from '../poll/PollShare';
 import { ParticipantsPopup } from '../poll/ParticipantsPopup';
+import { Profile } from '../account/Profile';
+import { UploadingPopup } from '../account/UploadingPopup';
+import { ImageSelectPopup } from '../compose/ImageSelectPopup';
+import { FlickrSelect } from '../compose/FlickrSelect';
+import { GroupCategories } from '../groups/GroupCategories';
+import { GroupCreate } from '../groups/GroupCreate';
+import { GroupSettings } from '../groups/GroupSettings';
 
 export interface OpenedScreen {
   /** The screen's component name; the popup layer closes the sign-in screen by it. */
   name: string;
   element: ReactElement;
-  /** The new screen takes the place of the topmost one. */
-  replacesTop?: boolean;
+  /** The new screen takes the place of the topmost one (only if that is the screen named). */
+  replacesTop?: boolean | string;
 }
 
 interface PopupScreen {
@@ -113,5 +120,63 @@ export const popupScreens: PopupScreen[] = [
             ),
           }
         : null,
+  },
+  {
+    event: 'SHOW_PROFILE',
+    open: (_action, id) => ({ name: 'Profile', element: <Profile popupID={id} /> }),
+  },
+  {
+    event: 'UPLOAD_START',
+    open: (_action, id) => ({ name: 'UploadingPopup', element: <UploadingPopup popupID={id} /> }),
+  },
+  {
+    event: 'SHOW_IMAGE_SELECT_POPUP',
+    open: (action, id) =>
+      typeof action.target === 'string'
+        ? {
+            name: 'ImageSelectPopup',
+            element: <ImageSelectPopup popupID={id} target={action.target} />,
+          }
+        : null,
+  },
+  {
+    // The search takes the place of the source choice, so a pick returns to the asking screen.
+    event: 'SHOW_FLICKR_SELECT',
+    open: (action, id) =>
+      typeof action.target === 'string'
+        ? {
+            name: 'FlickrSelect',
+            element: <FlickrSelect popupID={id} target={action.target} />,
+            replacesTop: 'ImageSelectPopup',
+          }
+        : null,
+  },
+  {
+    event: 'SHOW_GROUP_CATEGORIES',
+    open: (_action, id) => ({ name: 'GroupCategories', element: <GroupCategories popupID={id} /> }),
+  },
+  {
+    event: 'SHOW_GROUP_CREATE',
+    open: (action, id) =>
+      action.group_category
+        ? {
+            name: 'GroupCreate',
+            element: (
+              <GroupCreate popupID={id} group_category={action.group_category as GroupCategory} />
+            ),
+          }
+        : null,
+  },
+  {
+    // The group under edit is the one NewGroupStore took from this very action.
+    event: 'SHOW_GROUP_EDIT',
+    open: (_action, id) => ({ name: 'GroupCreate', element: <GroupCreate popupID={id} /> }),
+  },
+  {
+    event: 'SHOW_GROUP_SETTINGS',
+    open: (action, id) => ({
+      name: 'GroupSettings',
+      element: <GroupSettings popupID={id} group={action.group as Group | undefined} />,
+    }),
   },
 ];

@@ -5,6 +5,7 @@ import '../stores';
 // Loading the application creators installs the opening-URL handler and replays a parked URL.
 import '../actions/AppActionsCreators';
 import { TallyvoxApp } from './TallyvoxApp';
+import { selfUpdate } from './selfUpdate';
 
 const STYLE_ID = 'tallyvox-style';
 const CONTENT_ID = 'content';
@@ -31,3 +32,4 @@ function contentElement(doc: Document): HTMLElement {
 injectStyleSheet(css);
 // Rendering replaces the loading panel the page shows until now.
 createRoot(contentElement(document)).render(<TallyvoxApp />);
+selfUpdate();

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Icon from '@mui/material/Icon';
+import IconButton from '@mui/material/IconButton';
 import { AppActionsCreators } from '../actions/AppActionsCreators';
 import { CurrentUserStore } from '../stores/CurrentUserStore';
 import type { HomeList } from '../stores/HomeListsStore';
@@ -91,17 +92,38 @@ function Notice({ text, children }: { text: string; children?: ReactNode }) {
   );
 }
 
-/** Signs in from the home screen, or out again. */
+/** Signs in from the home screen; once signed in, opens the profile or signs out. */
 function AccountButton() {
   const [user, setUser] = useState(() => CurrentUserStore.getCurrentUser());
   useStoreListener(CurrentUserStore, () => setUser(CurrentUserStore.getCurrentUser()));
+  const place = { position: 'absolute', top: 4, color: '#fff' } as const;
+  if (!user) {
+    return (
+      <Button
+        size="small"
+        style={{ ...place, right: 8 }}
+        onClick={() => AppActionsCreators.showSignIn()}
+      >
+        SIGN IN
+      </Button>
+    );
+  }
   return (
-    <Button
-      size="small"
-      style={{ position: 'absolute', right: 8, top: 4, color: '#fff' }}
-      onClick={() => (user ? AppActionsCreators.signOut() : AppActionsCreators.showSignIn())}
-    >
-      {user ? 'SIGN OUT' : 'SIGN IN'}
-    </Button>
+    <>
+      <IconButton
+        aria-label="profile"
+        style={{ ...place, left: 4 }}
+        onClick={() => AppActionsCreators.showProfile()}
+      >
+        <Icon>account_circle</Icon>
+      </IconButton>
+      <Button
+        size="small"
+        style={{ ...place, right: 8 }}
+        onClick={() => AppActionsCreators.signOut()}
+      >
+        SIGN OUT
+      </Button>
+    </>
   );
 }

@@ -2,6 +2,8 @@
 // the Cordova plugin globals; browser implementations serve a plain browser and tests.
 
 export interface Bridge {
+  /** True inside the installed app, false in a plain browser page. */
+  available(): boolean;
   /** Calls back once, when the device is ready (at once in a browser). */
   onDeviceReady(callback: () => void): void;
   hideSplash(): void;
@@ -22,6 +24,9 @@ export interface Files {
   resolve(url: string): Promise<FileEntry>;
   copy(entry: FileEntry, directory: FileEntry, newName: string): Promise<FileEntry>;
   move(entry: FileEntry, directory: FileEntry, newName: string): Promise<FileEntry>;
+  /** The whole content of a file. */
+  read(entry: FileEntry): Promise<ArrayBuffer>;
+  remove(entry: FileEntry): Promise<void>;
 }
 
 export interface UploadOptions {

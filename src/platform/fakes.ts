@@ -43,6 +43,8 @@ const settle = <T>(outcome: T | Error): Promise<T> =>
   outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
 
 export interface FakeBridge extends Bridge, Recorded {
+  /** False to act as a plain browser page. */
+  isAvailable: boolean;
   /** Runs the device-ready callbacks registered so far. */
   fireDeviceReady(): void;
 }
@@ -50,8 +52,10 @@ export interface FakeBridge extends Bridge, Recorded {
 function fakeBridge(): FakeBridge {
   const { calls, note } = recorder();
   const waiting: (() => void)[] = [];
-  return {
+  const fake: FakeBridge = {
     calls,
+    isAvailable: true,
+    available: () => fake.isAvailable,
     onDeviceReady(callback) {
       note('onDeviceReady');
       waiting.push(callback);
@@ -59,6 +63,7 @@ function fakeBridge(): FakeBridge {
     hideSplash: () => note('hideSplash'),
     fireDeviceReady: () => waiting.splice(0).forEach((callback) => callback()),
   };
+  return fake;
 }
 
 export const DATA_DIRECTORY = 'file:///data/';
@@ -72,6 +77,7 @@ export interface FakeFiles extends Files, Recorded {
   /** Set to make every copy or move fail with it. */
   failCopy?: Error;
   failMove?: Error;
+  failRemove?: Error;
 }
 
 function fakeFiles(): FakeFiles {
@@ -115,6 +121,18 @@ function fakeFiles(): FakeFiles {
         if (moved.nativeURL !== entry.nativeURL) files.delete(entry.nativeURL);
         return moved;
       });
+    },
+    read(entry) {
+      note('read', entry.nativeURL);
+      const content = files.get(entry.nativeURL);
+      if (content === undefined) return Promise.reject(new Error('NOT_FOUND_ERR'));
+      return Promise.resolve(new TextEncoder().encode(content).buffer as ArrayBuffer);
+    },
+    remove(entry) {
+      note('remove', entry.nativeURL);
+      if (fake.failRemove) return Promise.reject(fake.failRemove);
+      if (!files.delete(entry.nativeURL)) return Promise.reject(new Error('NOT_FOUND_ERR'));
+      return Promise.resolve();
     },
   };
   return fake;

@@ -15,4 +15,5 @@ import './NewGroupStore';
 import './LeadersStore';
 import './ParticipantsStore';
 import './HomeListsStore';
+import './GroupCategoriesStore';
 import './AppStore';

@@ -10,4 +10,6 @@ export const browserFiles: Files = {
   resolve: reject,
   copy: reject,
   move: reject,
+  read: reject,
+  remove: reject,
 };

@@ -19,6 +19,9 @@ export interface NativeEntry {
     success: (entry: NativeEntry) => void,
     fail: Fail,
   ): void;
+  /** File entries only: the plugin's file object, readable by the plugin's FileReader. */
+  file?(success: (file: Blob) => void, fail: Fail): void;
+  remove?(success: () => void, fail: Fail): void;
 }
 
 export type ResolveLocalFileSystemURL = (

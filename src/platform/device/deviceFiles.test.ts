@@ -86,3 +86,41 @@ describe('deviceFiles', () => {
     await expect(run()).rejects.toEqual({ code: 1 });
   });
 });
+
+describe('deviceFiles read and remove', () => {
+  /** One file entry that the plugin can read and remove. */
+  function readableFile(url: string, content: string) {
+    const state = { removed: false };
+    const native: NativeEntry = {
+      name: 'update.js',
+      isFile: true,
+      nativeURL: url,
+      toURL: () => url,
+      copyTo: (_parent, _name, _success, fail) => fail({ code: 9 }),
+      moveTo: (_parent, _name, _success, fail) => fail({ code: 9 }),
+      file: (success) => success(new Blob([content])),
+      remove: (success) => ((state.removed = true), success()),
+    };
+    const resolve: ResolveLocalFileSystemURL = (asked, success, fail) =>
+      asked === url ? success(native) : fail({ code: 1 });
+    return { state, resolve };
+  }
+
+  it('reads the whole file and removes it', async () => {
+    const fs = readableFile('file:///data/update.js', 'bundle text');
+    const files = deviceFiles(fs.resolve, dirs);
+    const entry = { name: 'update.js', isFile: true, nativeURL: 'file:///data/update.js' };
+
+    const bytes = await files.read(entry);
+    await files.remove(entry);
+
+    expect(new TextDecoder().decode(bytes)).toBe('bundle text');
+    expect(fs.state.removed).toBe(true);
+  });
+
+  it('will not read a directory', async () => {
+    const fs = nativeFileSystem(['file:///data/']);
+    const files = deviceFiles(fs.resolve, dirs);
+    await expect(files.read(await files.resolve('file:///data/'))).rejects.toThrow(/not a file/);
+  });
+});

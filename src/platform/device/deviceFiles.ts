@@ -43,5 +43,29 @@ export function deviceFiles(
     resolve: async (url) => wrap(await resolveNative(url)),
     copy: transfer('copyTo'),
     move: transfer('moveTo'),
+    async read(entry) {
+      const native = await nativeOf(entry);
+      const open = native.file?.bind(native);
+      if (!open) throw new Error(`${entry.nativeURL} is not a file`);
+      return readWithFileReader(
+        await new Promise<Blob>((resolve, reject) => open(resolve, reject)),
+      );
+    },
+    async remove(entry) {
+      const native = await nativeOf(entry);
+      const remove = native.remove?.bind(native);
+      if (!remove) throw new Error(`${entry.nativeURL} cannot be removed`);
+      await new Promise<void>((resolve, reject) => remove(resolve, reject));
+    },
   };
+}
+
+/** The file plugin replaces the page's FileReader with one that reads its file objects. */
+function readWithFileReader(file: Blob): Promise<ArrayBuffer> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as ArrayBuffer);
+    reader.onerror = () => reject(reader.error ?? new Error('file could not be read'));
+    reader.readAsArrayBuffer(file);
+  });
 }

@@ -1,0 +1,238 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import type { FakePlatform } from '../platform/fakes';
+import { releaseMessage } from './selfUpdateVerify';
+
+const MANIFEST_URL = 'https://releases.example/releases/manifest.json';
+const INSTALLED_URL = 'https://releases.example/releases/main-20240101000000.js';
+const NEW_URL = 'https://releases.example/releases/main-20240202000000.js';
+const MAIN = 'file:///data/main.js';
+const UPDATE = 'file:///data/update.js';
+
+const ecdsa = { name: 'ECDSA', namedCurve: 'P-256' };
+const base64 = (buffer: ArrayBuffer) => btoa(String.fromCharCode(...new Uint8Array(buffer)));
+const hex = (buffer: ArrayBuffer) =>
+  Array.from(new Uint8Array(buffer), (byte) => byte.toString(16).padStart(2, '0')).join('');
+
+async function keyPair() {
+  const pair = await crypto.subtle.generateKey(ecdsa, true, ['sign', 'verify']);
+  return { ...pair, spki: base64(await crypto.subtle.exportKey('spki', pair.publicKey)) };
+}
+
+let releaseKey: Awaited<ReturnType<typeof keyPair>>;
+let strangerKey: Awaited<ReturnType<typeof keyPair>>;
+
+/** A manifest for `url` whose signature covers `content`, signed with `key`. */
+async function signedManifest(url: string, content: string, key = releaseKey) {
+  const sha256 = hex(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(content)));
+  const signature = await crypto.subtle.sign(
+    { name: 'ECDSA', hash: 'SHA-256' },
+    key.privateKey,
+    new TextEncoder().encode(releaseMessage(url, sha256)),
+  );
+  return { url, sha256, signature: base64(signature), notes: 'ignored' };
+}
+
+let fake: FakePlatform;
+let manifestReply: () => Promise<unknown>;
+let fetchMock: Mock<(url: string) => Promise<unknown>>;
+let reload: Mock<() => void>;
+
+const okReply = (body: unknown) => () =>
+  Promise.resolve({ ok: true, status: 200, json: () => Promise.resolve(body) });
+
+/** Lets file callbacks and WebCrypto (which runs off the thread) finish; timers stay frozen. */
+async function until(check: () => boolean) {
+  const deadline = performance.now() + 2000;
+  while (!check() && performance.now() < deadline)
+    await new Promise((resolve) => setImmediate(resolve));
+  expect(check()).toBe(true);
+}
+const waitingToRetry = () => vi.getTimerCount() === 1;
+const prompts = () => fake.dialogs.calls.filter((call) => call.method === 'confirm');
+
+async function start({ manifestURL }: { manifestURL?: string } = { manifestURL: MANIFEST_URL }) {
+  const { createSelfUpdate } = await import('./selfUpdate');
+  createSelfUpdate({ manifestURL, publicKey: releaseKey.spki, reload })();
+}
+
+beforeEach(async () => {
+  releaseKey ??= await keyPair();
+  strangerKey ??= await keyPair();
+  vi.resetModules();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const { installFakePlatform } = await import('../platform/fakes');
+  fake = installFakePlatform();
+  fake.files.files.set(MAIN, 'OLD BUNDLE');
+  fake.storage.setItem('mainURL', INSTALLED_URL);
+  fake.transfer.remote.set(NEW_URL, 'NEW BUNDLE');
+  manifestReply = okReply(await signedManifest(NEW_URL, 'NEW BUNDLE'));
+  fetchMock = vi.fn((_url: string) => manifestReply());
+  vi.stubGlobal('fetch', fetchMock);
+  reload = vi.fn();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('self-update switched off', () => {
+  it.each([
+    ['no platform bridge', MANIFEST_URL, false],
+    ['an empty manifestURL', '', true],
+    ['no manifestURL', undefined, true],
+    ['a manifest outside HTTPS', 'http://releases.example/releases/manifest.json', true],
+  ])('does nothing with %s', async (_case, manifestURL, bridge) => {
+    fake.bridge.isAvailable = bridge;
+    await start({ manifestURL });
+    await vi.advanceTimersByTimeAsync(20_000);
+
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(fake.transfer.calls).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('self-update check', () => {
+  it('stops when the manifest names the installed bundle', async () => {
+    vi.setSystemTime(1_700_000_000_000);
+    manifestReply = okReply({ url: INSTALLED_URL });
+    await start();
+    await until(() => fetchMock.mock.calls.length === 1);
+    await vi.advanceTimersByTimeAsync(20_000);
+
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock.mock.calls[0][0]).toBe(MANIFEST_URL + '?_=1700000000000');
+    expect(fake.transfer.calls).toEqual([]);
+    expect(prompts()).toEqual([]);
+  });
+
+  it('installs a new release: download to update, move over main, then record its URL', async () => {
+    const mainURLAtMove: (string | null)[] = [];
+    const move = fake.files.move.bind(fake.files);
+    fake.files.move = (...args) => (
+      mainURLAtMove.push(fake.storage.getItem('mainURL')),
+      move(...args)
+    );
+
+    await start();
+    await until(() => prompts().length === 1);
+
+    expect(fake.transfer.calls).toEqual([{ method: 'download', args: [NEW_URL, UPDATE] }]);
+    expect(fake.files.files.get(MAIN)).toBe('NEW BUNDLE');
+    expect(fake.files.files.has(UPDATE)).toBe(false);
+    expect(mainURLAtMove).toEqual([INSTALLED_URL]);
+    expect(fake.storage.getItem('mainURL')).toBe(NEW_URL);
+    expect(prompts()[0].args).toEqual([
+      'Tallyvox has been updated!',
+      'Tallyvox',
+      ['Restart', 'Not Now'],
+    ]);
+  });
+
+  it('asks again every 5000 ms until Restart is chosen, then reloads once', async () => {
+    fake.dialogs.confirmAnswers = [2, 0, 1];
+    await start();
+    await until(() => prompts().length === 1);
+
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(prompts()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(prompts()).toHaveLength(2);
+    expect(reload).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(prompts()).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(20_000);
+
+    expect(prompts()).toHaveLength(3);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('self-update failures', () => {
+  const networkDown = () => () => Promise.reject(new TypeError('Failed to fetch'));
+  it.each<[string, () => void | Promise<void>, { discarded?: boolean }?]>([
+    ['the manifest request fails', () => void (manifestReply = networkDown())],
+    [
+      'the manifest answers 500',
+      () => void (manifestReply = () => Promise.resolve({ ok: false, status: 500 })),
+    ],
+    ['the manifest has no url', () => void (manifestReply = okReply({ sha256: 'x' }))],
+    [
+      'the release is outside HTTPS',
+      async () => {
+        const url = NEW_URL.replace('https:', 'http:');
+        fake.transfer.remote.set(url, 'NEW BUNDLE');
+        manifestReply = okReply(await signedManifest(url, 'NEW BUNDLE'));
+      },
+    ],
+    ['the data directory cannot be resolved', () => void fake.files.directories.clear()],
+    ['the download fails', () => void fake.transfer.remote.clear()],
+    [
+      'the bundle differs from the signed one',
+      () => void fake.transfer.remote.set(NEW_URL, 'NEW BUNDLE, tampered'),
+      { discarded: true },
+    ],
+    [
+      'the manifest is signed by another key',
+      async () =>
+        void (manifestReply = okReply(await signedManifest(NEW_URL, 'NEW BUNDLE', strangerKey))),
+      { discarded: true },
+    ],
+    [
+      'the url was changed after signing',
+      async () => {
+        const url = NEW_URL.replace('main-', 'evil-');
+        fake.transfer.remote.set(url, 'NEW BUNDLE');
+        manifestReply = okReply({ ...(await signedManifest(NEW_URL, 'NEW BUNDLE')), url });
+      },
+      { discarded: true },
+    ],
+    [
+      'the signature is not base64',
+      async () =>
+        void (manifestReply = okReply({
+          ...(await signedManifest(NEW_URL, 'NEW BUNDLE')),
+          signature: '%%',
+        })),
+      { discarded: true },
+    ],
+    ['the move fails', () => void (fake.files.failMove = new Error('INVALID_MODIFICATION_ERR'))],
+  ])(
+    'leaves the installed bundle alone and retries in 5000 ms when %s',
+    async (_case, breakIt, outcome = {}) => {
+      await breakIt();
+      await start();
+      await until(waitingToRetry);
+
+      expect(fake.files.files.get(MAIN)).toBe('OLD BUNDLE');
+      expect(fake.storage.getItem('mainURL')).toBe(INSTALLED_URL);
+      expect(prompts()).toEqual([]);
+      if (outcome.discarded) expect(fake.files.files.has(UPDATE)).toBe(false);
+
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(1);
+      await until(() => fetchMock.mock.calls.length === 2 && waitingToRetry());
+    },
+  );
+
+  it('keeps retrying with a fresh query value and installs once the release is reachable', async () => {
+    fake.transfer.remote.clear();
+    await start();
+    await until(waitingToRetry);
+    await vi.advanceTimersByTimeAsync(5000);
+    await until(() => fetchMock.mock.calls.length === 2 && waitingToRetry());
+
+    fake.transfer.remote.set(NEW_URL, 'NEW BUNDLE');
+    await vi.advanceTimersByTimeAsync(5000);
+    await until(() => prompts().length === 1);
+
+    const queries = fetchMock.mock.calls.map(([url]) => new URL(url).searchParams.get('_'));
+    expect(new Set(queries).size).toBe(3);
+    expect(fake.files.files.get(MAIN)).toBe('NEW BUNDLE');
+    expect(fake.storage.getItem('mainURL')).toBe(NEW_URL);
+  });
+});

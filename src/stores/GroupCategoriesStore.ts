@@ -1,0 +1,46 @@
+import type { TallyvoxAction } from '../actions/types';
+import { webAPI } from '../api/webAPI';
+import type { GroupCategory } from '../data/records';
+import { StoreEmitter } from '../dispatcher/StoreEmitter';
+import { TallyvoxAppDispatcher, type Payload } from '../dispatcher/TallyvoxAppDispatcher';
+
+export interface GroupCategoriesState {
+  categories: GroupCategory[];
+  loading: boolean;
+  /** The last request failed; the list is what an earlier one brought, if any. */
+  failed: boolean;
+}
+
+let categories: GroupCategory[] = [];
+let loading = false;
+let failed = false;
+
+const isRecord = (value: unknown): value is GroupCategory =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The categories a new group is made in, kept for the whole run once loaded. */
+export const GroupCategoriesStore = StoreEmitter({
+  getState(): GroupCategoriesState {
+    return { categories: [...categories], loading, failed };
+  },
+});
+
+GroupCategoriesStore.dispatchToken = TallyvoxAppDispatcher.register(({ action: raw }: Payload) => {
+  const action = raw as TallyvoxAction;
+  switch (action.type) {
+    case 'LOAD_GROUP_CATEGORIES':
+      loading = true;
+      failed = false;
+      webAPI.loadGroupCategories();
+      break;
+    case 'GROUP_CATEGORIES_LOADED':
+      loading = false;
+      // A failure, or a body that is no list, keeps what an earlier load brought.
+      if (Array.isArray(action.json)) categories = action.json.filter(isRecord);
+      else failed = true;
+      break;
+    default:
+      return;
+  }
+  GroupCategoriesStore.emitChange();
+});
