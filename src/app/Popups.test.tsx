@@ -28,6 +28,10 @@ const screenModules = {
   '../groups/GroupCategories': 'GroupCategories',
   '../groups/GroupCreate': 'GroupCreate',
   '../groups/GroupSettings': 'GroupSettings',
+  '../compose/QuestionKindSelect': 'QuestionKindSelect',
+  '../compose/QuestionComposer': 'QuestionComposer',
+  '../compose/QuestionEdit': 'QuestionEdit',
+  '../compose/QuestionPublish': 'QuestionPublish',
 };
 
 async function renderPopups() {
@@ -78,6 +82,12 @@ describe('Popups', () => {
     ],
     [{ type: 'SHOW_GROUP_SETTINGS', group: { id: 5 } }, 'GroupSettings', { group: { id: 5 } }],
     [{ type: 'UPLOAD_START' }, 'UploadingPopup', {}],
+    [
+      { type: 'SHOW_QUESTION_CATEGORIES', group: { id: 5 } },
+      'QuestionKindSelect',
+      { group: { id: 5 } },
+    ],
+    [{ type: 'SHOW_QUESTION_PUBLISH', question_id: 4 }, 'QuestionPublish', { question_id: 4 }],
     [
       {
         type: 'SHOW_POLL_SHARE',

@@ -16,6 +16,10 @@ import { FlickrSelect } from '../compose/FlickrSelect';
 import { GroupCategories } from '../groups/GroupCategories';
 import { GroupCreate } from '../groups/GroupCreate';
 import { GroupSettings } from '../groups/GroupSettings';
+import { QuestionKindSelect } from '../compose/QuestionKindSelect';
+import { QuestionComposer } from '../compose/QuestionComposer';
+import { QuestionEdit } from '../compose/QuestionEdit';
+import { QuestionPublish } from '../compose/QuestionPublish';
 
 export interface OpenedScreen {
   /** The screen's component name; the popup layer closes the sign-in screen by it. */
@@ -177,6 +181,38 @@ export const popupScreens: PopupScreen[] = [
     open: (action, id) => ({
       name: 'GroupSettings',
       element: <GroupSettings popupID={id} group={action.group as Group | undefined} />,
+    }),
+  },
+  {
+    event: 'SHOW_QUESTION_CATEGORIES',
+    open: (action, id) => ({
+      name: 'QuestionKindSelect',
+      element: <QuestionKindSelect popupID={id} group={action.group as Group | undefined} />,
+    }),
+  },
+  {
+    // The poll being composed is the one EditQuestionStore took from this very action.
+    event: 'SHOW_QUESTION_EDIT',
+    open: (_action, id) => ({
+      name: 'QuestionComposer',
+      element: <QuestionComposer popupID={id} />,
+    }),
+  },
+  {
+    event: 'SHOW_QUESTION_SETTINGS',
+    open: (_action, id) => ({ name: 'QuestionEdit', element: <QuestionEdit popupID={id} /> }),
+  },
+  {
+    event: 'SHOW_QUESTION_PUBLISH',
+    open: (action, id) => ({
+      name: 'QuestionPublish',
+      element: (
+        <QuestionPublish
+          popupID={id}
+          question_id={number(action.question_id)}
+          targetGroup={action.targetGroup as Group | undefined}
+        />
+      ),
     }),
   },
 ];

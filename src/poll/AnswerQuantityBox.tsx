@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Icon from '@mui/material/Icon';
-import { Label } from './Label';
+import { Label } from '../compose/Label';
 
 interface Props {
   quantity: number;

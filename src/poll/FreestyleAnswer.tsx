@@ -1,14 +1,17 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { QuestionsActionCreators } from '../actions/QuestionsActionCreators';
 import { loginRequired } from '../actions/LoginRequired';
 import { useStoreListener } from '../app/useStoreListener';
 import type { PendingAnswerOption, Poll } from '../data/records';
+import {
+  EditAnswerOptionBox,
+  type EditAnswerOptionBoxHandle,
+} from '../compose/EditAnswerOptionBox';
 import { AnswerStore } from '../stores/AnswerStore';
 import { FreestyleAnswerOption } from '../ui/FreestyleAnswerOption';
 import { LoadingModal } from '../ui/LoadingModal';
 import { Comments } from './Comments';
-import { NewOptionBox } from './NewOptionBox';
 import { QuestionTitle } from './QuestionTitle';
 import type { StatsViewProps } from './statsViews';
 import { useAnswerView } from './useAnswerView';
@@ -30,6 +33,7 @@ function FreestyleVoting({ question }: { question: Poll }) {
   // The picture comes from the store; the text is the view's own.
   const [picked, setPicked] = useState<PendingAnswerOption | undefined>();
   const [value, setValue] = useState<string | undefined>();
+  const box = useRef<EditAnswerOptionBoxHandle>(null);
 
   useStoreListener(AnswerStore, () => setPicked(AnswerStore.getState(pollId).answerOption));
 
@@ -50,13 +54,19 @@ function FreestyleVoting({ question }: { question: Poll }) {
       {saving && <LoadingModal status="Please wait ..." />}
       <QuestionTitle question={question} />
       <Box sx={{ height: 20 }} />
-      <NewOptionBox
+      <EditAnswerOptionBox
+        ref={box}
         answerOption={pending}
         color={question.color}
         target={`freestyle-answer-option-${pollId}`}
         title="Add your option"
+        withImage
+        confirmable
+        multiLine
         onChange={(option) => setValue(option.value)}
-        onConfirm={add}
+        onConfirm={(option) => {
+          if (box.current?.validate()) add(option);
+        }}
       />
       {(question.questions_attributes ?? []).map((option, index) => (
         <FreestyleAnswerOption

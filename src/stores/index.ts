@@ -16,4 +16,5 @@ import './LeadersStore';
 import './ParticipantsStore';
 import './HomeListsStore';
 import './GroupCategoriesStore';
+import './PublishableGroupsStore';
 import './AppStore';
