@@ -112,4 +112,27 @@ describe('the whole journey in headless Chromium', () => {
     await shot(page, 'app-group-joined');
     await context.close();
   });
+
+  it('a member asks a yes/no poll from the plus button, publishes it to a group and sees it', async () => {
+    const { page, context } = await system.phone();
+    await signIn(page);
+    await expect.poll(() => page.getByRole('button', { name: 'SIGN OUT' }).count()).toBe(1);
+    await page.getByLabel('add').click();
+    await page.getByText('Ask Your Group').click();
+    await page
+      .getByRole('button', { name: /yes\/no/i })
+      .first()
+      .click();
+    await page.getByRole('textbox', { name: 'Your question' }).fill('Board games on Friday?');
+    await page.getByRole('button', { name: /PUBLISH/ }).click();
+    await page.getByRole('button', { name: 'Weekend Crew' }).click();
+    await expect
+      .poll(() => page.locator('.popup').getByText('Board games on Friday?').count(), {
+        timeout: 15_000,
+      })
+      .toBeGreaterThan(0);
+    await expect.poll(() => page.getByRole('button', { name: 'End poll now' }).count()).toBe(1);
+    await shot(page, 'app-poll-published');
+    await context.close();
+  });
 });
