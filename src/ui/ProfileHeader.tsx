@@ -70,20 +70,22 @@ export function ProfileHeader({
           <Icon style={{ fontSize: 56 }}>person</Icon>
         </Avatar>
         {ownProfile && (
-          <Icon
+          <span
             style={{
               position: 'absolute',
               right: 0,
               bottom: 0,
+              width: 30,
+              height: 30,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
               background: '#fff',
-              color: palette.deepPurple400,
               borderRadius: '50%',
-              padding: 4,
-              fontSize: 20,
             }}
           >
-            camera_alt
-          </Icon>
+            <Icon style={{ fontSize: 20, color: palette.deepPurple400 }}>camera_alt</Icon>
+          </span>
         )}
       </ButtonBase>
       <div dir="auto" style={{ fontSize: 22, fontWeight: 400, marginTop: 12 }}>
