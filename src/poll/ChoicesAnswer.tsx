@@ -1,9 +1,7 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { LoadingModal } from '../ui/LoadingModal';
 import { Anonymous } from './Anonymous';
-import { QuestionTitle } from './QuestionTitle';
+import { AnswerViewFrame } from './AnswerViewFrame';
 import { useAnswerView, type AnswerViewProps } from './useAnswerView';
 
 /** One row per answer option; a tap saves that option as the answer. */
@@ -11,10 +9,7 @@ export function ChoicesAnswer({ question }: AnswerViewProps) {
   const { saving, choose, save } = useAnswerView(question);
   const options = question.questions_attributes ?? [];
   return (
-    <Box sx={{ position: 'relative' }}>
-      {saving && <LoadingModal status="Please wait ..." />}
-      <QuestionTitle question={question} />
-      <Box sx={{ height: 20 }} />
+    <AnswerViewFrame question={question} saving={saving}>
       {options.map((option, index) => (
         <ButtonBase
           key={option.id ?? `option-${index}`}
@@ -36,6 +31,6 @@ export function ChoicesAnswer({ question }: AnswerViewProps) {
         </ButtonBase>
       ))}
       <Anonymous color={question.color ?? ''} onToggle={(_e, on) => choose({ anonymous: on })} />
-    </Box>
+    </AnswerViewFrame>
   );
 }

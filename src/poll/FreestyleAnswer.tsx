@@ -10,8 +10,8 @@ import {
 } from '../compose/EditAnswerOptionBox';
 import { AnswerStore } from '../stores/AnswerStore';
 import { FreestyleAnswerOption } from '../ui/FreestyleAnswerOption';
-import { LoadingModal } from '../ui/LoadingModal';
 import { Comments } from './Comments';
+import { AnswerViewFrame } from './AnswerViewFrame';
 import { QuestionTitle } from './QuestionTitle';
 import type { StatsViewProps } from './statsViews';
 import { useAnswerView } from './useAnswerView';
@@ -50,10 +50,7 @@ function FreestyleVoting({ question }: { question: Poll }) {
     });
 
   return (
-    <Box sx={{ position: 'relative' }}>
-      {saving && <LoadingModal status="Please wait ..." />}
-      <QuestionTitle question={question} />
-      <Box sx={{ height: 20 }} />
+    <AnswerViewFrame question={question} saving={saving}>
       <EditAnswerOptionBox
         ref={box}
         answerOption={pending}
@@ -76,7 +73,7 @@ function FreestyleVoting({ question }: { question: Poll }) {
           onVote={() => save({ question_id: option.id })}
         />
       ))}
-    </Box>
+    </AnswerViewFrame>
   );
 }
 

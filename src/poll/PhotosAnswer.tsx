@@ -2,9 +2,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { Answer } from '../data/records';
-import { LoadingModal } from '../ui/LoadingModal';
 import { Anonymous } from './Anonymous';
-import { QuestionTitle } from './QuestionTitle';
+import { AnswerViewFrame } from './AnswerViewFrame';
 import { useAnswerView, type AnswerViewProps } from './useAnswerView';
 
 const photoArea = {
@@ -23,10 +22,7 @@ export function PhotosAnswer({ question }: AnswerViewProps) {
   const { saving, choose, save } = useAnswerView(question);
   const options = question.questions_attributes ?? [];
   return (
-    <Box sx={{ position: 'relative' }}>
-      {saving && <LoadingModal status="Please wait ..." />}
-      <QuestionTitle question={question} />
-      <Box sx={{ height: 20 }} />
+    <AnswerViewFrame question={question} saving={saving}>
       {options.map((option, index) => (
         <ButtonBase
           key={option.id ?? `option-${index}`}
@@ -55,6 +51,6 @@ export function PhotosAnswer({ question }: AnswerViewProps) {
         </ButtonBase>
       ))}
       <Anonymous color={question.color ?? ''} onToggle={(_e, on) => choose({ anonymous: on })} />
-    </Box>
+    </AnswerViewFrame>
   );
 }

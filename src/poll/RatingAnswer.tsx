@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import type { Answer } from '../data/records';
-import { LoadingModal } from '../ui/LoadingModal';
 import { Anonymous } from './Anonymous';
 import { PillButton } from './PillButton';
-import { QuestionTitle } from './QuestionTitle';
+import { AnswerViewFrame } from './AnswerViewFrame';
 import { RatingAnswerOption } from './RatingAnswerOption';
 import { useAnswerView, type AnswerViewProps } from './useAnswerView';
 
@@ -14,10 +13,7 @@ export function RatingAnswer({ question }: AnswerViewProps) {
   const { answer, saving, choose, save } = useAnswerView(question);
   const color = question.color ?? '';
   return (
-    <Box sx={{ position: 'relative' }}>
-      {saving && <LoadingModal status="Please wait ..." />}
-      <QuestionTitle question={question} />
-      <Box sx={{ height: 20 }} />
+    <AnswerViewFrame question={question} saving={saving}>
       <Box
         onClick={() => choose({ value: undefined })}
         sx={{
@@ -38,6 +34,6 @@ export function RatingAnswer({ question }: AnswerViewProps) {
         </PillButton>
       </Box>
       <Anonymous color={color} onToggle={(_e, on) => choose({ anonymous: on })} />
-    </Box>
+    </AnswerViewFrame>
   );
 }

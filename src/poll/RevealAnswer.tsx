@@ -2,8 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Icon from '@mui/material/Icon';
-import { LoadingModal } from '../ui/LoadingModal';
-import { QuestionTitle } from './QuestionTitle';
+import { AnswerViewFrame } from './AnswerViewFrame';
 import { RevealedAnswer } from './RevealedAnswer';
 import { useAnswerView, type AnswerViewProps } from './useAnswerView';
 
@@ -12,10 +11,7 @@ export function RevealAnswer({ question }: AnswerViewProps) {
   const [revealed, setRevealed] = useState(false);
   const { saving, save } = useAnswerView(question, () => setRevealed(true));
   return (
-    <Box sx={{ position: 'relative' }}>
-      {saving && <LoadingModal status="Please wait ..." />}
-      <QuestionTitle question={question} />
-      <Box sx={{ height: 20 }} />
+    <AnswerViewFrame question={question} saving={saving}>
       {revealed ? (
         <RevealedAnswer question={question} />
       ) : (
@@ -29,6 +25,6 @@ export function RevealAnswer({ question }: AnswerViewProps) {
           </ButtonBase>
         </Box>
       )}
-    </Box>
+    </AnswerViewFrame>
   );
 }

@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import type { Answer } from '../data/records';
-import { LoadingModal } from '../ui/LoadingModal';
 import { Anonymous } from './Anonymous';
 import { PillButton } from './PillButton';
-import { QuestionTitle } from './QuestionTitle';
+import { AnswerViewFrame } from './AnswerViewFrame';
 import { Thumb } from './Thumb';
 import { useAnswerView, type AnswerViewProps } from './useAnswerView';
 
@@ -14,10 +13,7 @@ export function VoteAnswer({ question }: AnswerViewProps) {
   const { answer, saving, choose, save } = useAnswerView(question);
   const color = question.color ?? '';
   return (
-    <Box sx={{ position: 'relative' }}>
-      {saving && <LoadingModal status="Please wait ..." />}
-      <QuestionTitle question={question} />
-      <Box sx={{ height: 20 }} />
+    <AnswerViewFrame question={question} saving={saving}>
       <Box sx={{ bgcolor: '#fff', py: 2, textAlign: 'center' }}>
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           {[1, 0].map((value) => (
@@ -35,6 +31,6 @@ export function VoteAnswer({ question }: AnswerViewProps) {
         </PillButton>
       </Box>
       <Anonymous color={color} onToggle={(_e, on) => choose({ anonymous: on })} />
-    </Box>
+    </AnswerViewFrame>
   );
 }
