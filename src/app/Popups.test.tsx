@@ -32,6 +32,13 @@ const screenModules = {
   '../compose/QuestionComposer': 'QuestionComposer',
   '../compose/QuestionEdit': 'QuestionEdit',
   '../compose/QuestionPublish': 'QuestionPublish',
+  '../lists/HistoryQuestions': 'HistoryQuestions',
+  '../lists/Drafts': 'Drafts',
+  '../groups/GroupMembers': 'GroupMembers',
+  '../groups/GroupJoiners': 'GroupJoiners',
+  '../account/PublicProfile': 'PublicProfile',
+  '../account/UserGroups': 'UserGroups',
+  '../account/UserAnsweredQuestions': 'UserAnsweredQuestions',
 };
 
 async function renderPopups() {
@@ -88,6 +95,17 @@ describe('Popups', () => {
       { group: { id: 5 } },
     ],
     [{ type: 'SHOW_QUESTION_PUBLISH', question_id: 4 }, 'QuestionPublish', { question_id: 4 }],
+    [{ type: 'SHOW_HISTORY_QUESTIONS', group_id: 5 }, 'HistoryQuestions', { group_id: 5 }],
+    [
+      { type: 'SHOW_GROUP_MEMBERS', group_id: 5, leaders_only: true },
+      'GroupMembers',
+      { group_id: 5, leaders_only: true },
+    ],
+    [
+      { type: 'SHOW_USER_GROUPS', user_id: 2, leading_only: true },
+      'UserGroups',
+      { user_id: 2, leading_only: true },
+    ],
     [
       {
         type: 'SHOW_POLL_SHARE',

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
-import type { Group, GroupCategory, Poll } from '../data/records';
+import type { Group, GroupCategory, Poll, User } from '../data/records';
 import { QuestionPopup } from '../poll/QuestionPopup';
 import { SignInPopup } from '../account/SignInPopup';
 import { WebSignInPopup } from '../account/WebSignInPopup';
@@ -20,6 +20,13 @@ import { QuestionKindSelect } from '../compose/QuestionKindSelect';
 import { QuestionComposer } from '../compose/QuestionComposer';
 import { QuestionEdit } from '../compose/QuestionEdit';
 import { QuestionPublish } from '../compose/QuestionPublish';
+import { HistoryQuestions } from '../lists/HistoryQuestions';
+import { GroupMembers } from '../groups/GroupMembers';
+import { GroupJoiners } from '../groups/GroupJoiners';
+import { Drafts } from '../lists/Drafts';
+import { PublicProfile } from '../account/PublicProfile';
+import { UserGroups } from '../account/UserGroups';
+import { UserAnsweredQuestions } from '../account/UserAnsweredQuestions';
 
 export interface OpenedScreen {
   /** The screen's component name; the popup layer closes the sign-in screen by it. */
@@ -214,5 +221,72 @@ export const popupScreens: PopupScreen[] = [
         />
       ),
     }),
+  },
+  {
+    event: 'SHOW_HISTORY_QUESTIONS',
+    open: (action, id) =>
+      typeof action.group_id === 'number'
+        ? {
+            name: 'HistoryQuestions',
+            element: <HistoryQuestions popupID={id} group_id={action.group_id} />,
+          }
+        : null,
+  },
+  {
+    event: 'SHOW_DRAFTS',
+    open: (_action, id) => ({ name: 'Drafts', element: <Drafts popupID={id} /> }),
+  },
+  {
+    event: 'SHOW_PUBLIC_PROFILE',
+    open: (action, id) => ({
+      name: 'PublicProfile',
+      element: <PublicProfile popupID={id} user={action.user as User | undefined} />,
+    }),
+  },
+  {
+    event: 'SHOW_USER_GROUPS',
+    open: (action, id) => ({
+      name: 'UserGroups',
+      element: (
+        <UserGroups
+          popupID={id}
+          user_id={number(action.user_id)}
+          leading_only={action.leading_only === true}
+        />
+      ),
+    }),
+  },
+  {
+    event: 'SHOW_USER_ANSWERED_QUESTIONS',
+    open: (action, id) => ({
+      name: 'UserAnsweredQuestions',
+      element: <UserAnsweredQuestions popupID={id} user_id={number(action.user_id)} />,
+    }),
+  },
+  {
+    event: 'SHOW_GROUP_MEMBERS',
+    open: (action, id) =>
+      typeof action.group_id === 'number'
+        ? {
+            name: 'GroupMembers',
+            element: (
+              <GroupMembers
+                popupID={id}
+                group_id={action.group_id}
+                leaders_only={action.leaders_only === true}
+              />
+            ),
+          }
+        : null,
+  },
+  {
+    event: 'SHOW_GROUP_JOINERS',
+    open: (action, id) =>
+      typeof action.group_id === 'number'
+        ? {
+            name: 'GroupJoiners',
+            element: <GroupJoiners popupID={id} group_id={action.group_id} />,
+          }
+        : null,
   },
 ];

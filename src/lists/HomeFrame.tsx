@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
 import { AppActionsCreators } from '../actions/AppActionsCreators';
+import { QuestionsActionCreators } from '../actions/QuestionsActionCreators';
 import { CurrentUserStore } from '../stores/CurrentUserStore';
 import type { HomeList } from '../stores/HomeListsStore';
 import { useStoreListener } from '../app/useStoreListener';
@@ -92,7 +93,7 @@ function Notice({ text, children }: { text: string; children?: ReactNode }) {
   );
 }
 
-/** Signs in from the home screen; once signed in, opens the profile or signs out. */
+/** Signs in from the home screen; once signed in, opens the profile or the drafts, or signs out. */
 function AccountButton() {
   const [user, setUser] = useState(() => CurrentUserStore.getCurrentUser());
   useStoreListener(CurrentUserStore, () => setUser(CurrentUserStore.getCurrentUser()));
@@ -116,6 +117,13 @@ function AccountButton() {
         onClick={() => AppActionsCreators.showProfile()}
       >
         <Icon>account_circle</Icon>
+      </IconButton>
+      <IconButton
+        aria-label="drafts"
+        style={{ ...place, left: 48 }}
+        onClick={() => QuestionsActionCreators.showDrafts()}
+      >
+        <Icon>drafts</Icon>
       </IconButton>
       <Button
         size="small"

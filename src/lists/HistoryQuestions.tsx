@@ -1,0 +1,39 @@
+import { useCallback } from 'react';
+import { GroupsActionCreators } from '../actions/GroupsActionCreators';
+import { QuestionsActionCreators } from '../actions/QuestionsActionCreators';
+import { HistoryQuestionsStore } from '../stores/HistoryQuestionsStore';
+import { QuestionCard } from '../ui/QuestionCard';
+import { PollListFrame } from './PollListFrame';
+import { usePollList } from './usePollList';
+
+interface Props {
+  popupID: string;
+  group_id: number;
+}
+
+/** A group's closed polls, newest first; a tap opens the poll with its results. */
+export function HistoryQuestions({ group_id }: Props) {
+  const read = useCallback(() => HistoryQuestionsStore.getHistory(group_id), [group_id]);
+  const load = useCallback(() => GroupsActionCreators.loadHistoryQuestions(group_id), [group_id]);
+  const list = usePollList(HistoryQuestionsStore, read, load);
+  return (
+    <PollListFrame
+      headerTitle="Previous Questions"
+      list={list}
+      emptyText="This group has no closed polls yet."
+      failedText="The earlier polls could not be loaded."
+      onRetry={load}
+      renderPoll={(poll, index) => (
+        <div
+          key={poll.id ?? `row-${index}`}
+          role="button"
+          tabIndex={0}
+          style={{ cursor: 'pointer' }}
+          onClick={() => QuestionsActionCreators.showQuestion(poll)}
+        >
+          <QuestionCard question={poll} />
+        </div>
+      )}
+    />
+  );
+}

@@ -1,0 +1,92 @@
+import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
+
+const webAPI = { loadDrafts: vi.fn() };
+
+async function load() {
+  vi.resetModules();
+  vi.clearAllMocks();
+  vi.doMock('../api/webAPI', () => ({ webAPI }));
+  const { DraftsStore } = await import('./DraftsStore');
+  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
+  const change = vi.fn();
+  DraftsStore.addChangeListener(change);
+  const dispatch = (action: object) => TallyvoxAppDispatcher.handleServerAction(action as Action);
+  return { DraftsStore, dispatch, change };
+}
+
+const first = { id: 1, state: 'draft', title: 'Picnic?' };
+const second = { id: 2, state: 'draft', title: 'Where to?' };
+
+describe('DraftsStore', () => {
+  it('asks the server on each load and holds the records of the reply', async () => {
+    const { DraftsStore, dispatch, change } = await load();
+    expect(DraftsStore.getDrafts()).toEqual({ polls: null, loading: false, failed: false });
+    dispatch({ type: 'LOAD_DRAFTS' });
+    expect(webAPI.loadDrafts).toHaveBeenCalledTimes(1);
+    expect(DraftsStore.getDrafts().loading).toBe(true);
+    dispatch({ type: 'DRAFTS_LOADED', json: [first, null, 'x', second] });
+    expect(DraftsStore.getDrafts()).toEqual({
+      polls: [first, second],
+      loading: false,
+      failed: false,
+    });
+    expect(change).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['an error', { error: { status: 401 } }],
+    ['a body that is no list', { json: { errors: { base: ['x'] } } }],
+  ])('keeps the earlier list and marks the failure after %s', async (_case, reply) => {
+    const { DraftsStore, dispatch } = await load();
+    dispatch({ type: 'DRAFTS_LOADED', json: [first] });
+    dispatch({ type: 'LOAD_DRAFTS' });
+    expect(DraftsStore.getDrafts()).toEqual({ polls: [first], loading: true, failed: false });
+    dispatch({ type: 'DRAFTS_LOADED', ...reply });
+    expect(DraftsStore.getDrafts()).toEqual({ polls: [first], loading: false, failed: true });
+  });
+
+  it.each([
+    [
+      'a saved draft replaces its old record in place',
+      { type: 'SAVE_QUESTION_SUCCESS', question: { ...second, title: 'Where now?' } },
+      [first, { ...second, title: 'Where now?' }],
+    ],
+    [
+      'a new draft comes first',
+      { type: 'SAVE_QUESTION_SUCCESS', question: { id: 3, state: 'draft' } },
+      [{ id: 3, state: 'draft' }, first, second],
+    ],
+    [
+      'a saved poll that is no draft any more leaves',
+      { type: 'SAVE_QUESTION_SUCCESS', question: { id: 1, state: 'published' } },
+      [second],
+    ],
+    ['a published draft leaves', { type: 'PUBLISH_QUESTION_SUCCESS', question: first }, [second]],
+    ['a removed draft leaves', { type: 'DELETE_QUESTION_SUCCESS', question: second }, [first]],
+    [
+      'a reply without a poll changes nothing',
+      { type: 'PUBLISH_QUESTION_SUCCESS' },
+      [first, second],
+    ],
+  ])('stays in step with the composer: %s', async (_case, action, expected) => {
+    const { DraftsStore, dispatch } = await load();
+    dispatch({ type: 'DRAFTS_LOADED', json: [first, second] });
+    dispatch(action);
+    expect(DraftsStore.getDrafts().polls).toEqual(expected);
+  });
+
+  it('does not invent a list from a save before any load', async () => {
+    const { DraftsStore, dispatch } = await load();
+    dispatch({ type: 'SAVE_QUESTION_SUCCESS', question: first });
+    expect(DraftsStore.getDrafts().polls).toBeNull();
+  });
+
+  it('forgets the list on sign-out and hands out copies', async () => {
+    const { DraftsStore, dispatch } = await load();
+    dispatch({ type: 'DRAFTS_LOADED', json: [first] });
+    DraftsStore.getDrafts().polls?.push(second);
+    expect(DraftsStore.getDrafts().polls).toEqual([first]);
+    dispatch({ type: 'SIGN_OUT_SUCCESS' });
+    expect(DraftsStore.getDrafts().polls).toBeNull();
+  });
+});

@@ -1,0 +1,61 @@
+import type { TallyvoxAction } from '../actions/types';
+import { webAPI } from '../api/webAPI';
+import type { Poll } from '../data/records';
+import { StoreEmitter } from '../dispatcher/StoreEmitter';
+import { TallyvoxAppDispatcher, type Payload } from '../dispatcher/TallyvoxAppDispatcher';
+import {
+  copyOf,
+  emptyPollList,
+  loadedPollList,
+  loadingPollList,
+  withoutPoll,
+  type PollList,
+} from './pollList';
+
+let drafts: PollList = emptyPollList();
+
+/** A saved poll stays in the list, newest first, only while it is still a draft. */
+function afterSave(poll: Poll): PollList {
+  if (!drafts.polls || poll.id === undefined) return drafts;
+  if (poll.state !== 'draft') return withoutPoll(drafts, poll.id);
+  const at = drafts.polls.findIndex((held) => held.id === poll.id);
+  const polls = [...drafts.polls];
+  if (at < 0) polls.unshift(poll);
+  else polls[at] = poll;
+  return { ...drafts, polls };
+}
+
+/** The signed-in user's unpublished polls. */
+export const DraftsStore = StoreEmitter({
+  getDrafts(): PollList {
+    return copyOf(drafts);
+  },
+});
+
+DraftsStore.dispatchToken = TallyvoxAppDispatcher.register(({ action: raw }: Payload) => {
+  const action = raw as TallyvoxAction;
+  switch (action.type) {
+    case 'LOAD_DRAFTS':
+      drafts = loadingPollList(drafts);
+      webAPI.loadDrafts();
+      break;
+    case 'DRAFTS_LOADED':
+      drafts = loadedPollList(drafts, action.json);
+      break;
+    // The composer saves, publishes and removes drafts while this list may be on screen.
+    case 'SAVE_QUESTION_SUCCESS':
+      if (!action.question) return;
+      drafts = afterSave(action.question);
+      break;
+    case 'PUBLISH_QUESTION_SUCCESS':
+    case 'DELETE_QUESTION_SUCCESS':
+      drafts = withoutPoll(drafts, action.question?.id);
+      break;
+    case 'SIGN_OUT_SUCCESS':
+      drafts = emptyPollList();
+      break;
+    default:
+      return;
+  }
+  DraftsStore.emitChange();
+});
