@@ -1,4 +1,5 @@
 import type { Poll } from '../data/records';
+import { recordsOf } from './loadTable';
 
 /** A list of polls loaded from the server: the polls once loaded, and how the last load went. */
 export interface PollList {
@@ -16,13 +17,10 @@ export const loadingPollList = (held: PollList | undefined): PollList => ({
   failed: false,
 });
 
-const isRecord = (value: unknown): value is Poll =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The list a reply brings; a failure, or a body that is no list, keeps the earlier polls. */
 export function loadedPollList(held: PollList | undefined, json: unknown): PollList {
   return Array.isArray(json)
-    ? { polls: json.filter(isRecord), loading: false, failed: false }
+    ? { polls: recordsOf<Poll>(json) ?? [], loading: false, failed: false }
     : { polls: held?.polls ?? null, loading: false, failed: true };
 }
 
