@@ -14,6 +14,7 @@ import { QuestionsList } from '../lists/QuestionsList';
 import { GroupsList } from '../lists/GroupsList';
 import { PlusButton, plusEntryPlacement, type PlusButtonHandle } from './PlusButton';
 import { Popups } from './Popups';
+import { GroupMoments } from './GroupMoments';
 
 /** The root view: the two home lists and the plus button, or in web-only mode a spinner, under the popup layer. */
 export function TallyvoxApp() {
@@ -74,6 +75,7 @@ export function TallyvoxApp() {
           </>
         )}
         <Popups />
+        <GroupMoments />
       </div>
     </TallyvoxThemeProvider>
   );

@@ -5,6 +5,7 @@ import '../stores';
 // Loading the application creators installs the opening-URL handler and replays a parked URL.
 import '../actions/AppActionsCreators';
 import { TallyvoxApp } from './TallyvoxApp';
+import { startPushNotifications } from './pushNotifications';
 import { selfUpdate } from './selfUpdate';
 
 const STYLE_ID = 'tallyvox-style';
@@ -33,3 +34,4 @@ injectStyleSheet(css);
 // Rendering replaces the loading panel the page shows until now.
 createRoot(contentElement(document)).render(<TallyvoxApp />);
 selfUpdate();
+startPushNotifications();

@@ -117,6 +117,11 @@ export interface PushPayload {
 export interface Push {
   /** Registers for notifications; each payload goes to the callback. */
   register(onNotification: (payload: PushPayload) => void): void;
+  /**
+   * Calls back with the address the push service gave this device once registration has it,
+   * and again whenever it changes; never in a browser.
+   */
+  token(onToken: (token: string) => void): void;
 }
 
 export interface Analytics {

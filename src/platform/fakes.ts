@@ -272,10 +272,14 @@ export interface FakePush extends Push {
   registered: number;
   /** Delivers a notification to every registered callback. */
   notify(payload: PushPayload): void;
+  /** Hands out a push address, as a finished registration does. */
+  issueToken(token: string): void;
 }
 
 function fakePush(): FakePush {
   const handlers: ((payload: PushPayload) => void)[] = [];
+  const tokenHandlers: ((token: string) => void)[] = [];
+  let latestToken: string | undefined;
   const fake: FakePush = {
     registered: 0,
     register(onNotification) {
@@ -283,6 +287,14 @@ function fakePush(): FakePush {
       handlers.push(onNotification);
     },
     notify: (payload) => handlers.forEach((handler) => handler(payload)),
+    token(onToken) {
+      tokenHandlers.push(onToken);
+      if (latestToken !== undefined) onToken(latestToken);
+    },
+    issueToken(token) {
+      latestToken = token;
+      tokenHandlers.forEach((handler) => handler(token));
+    },
   };
   return fake;
 }

@@ -117,6 +117,7 @@ export interface FacebookConnectPlugin {
 
 export interface NativePushNotification {
   on(event: 'notification', handler: (data: NativePushData) => void): void;
+  on(event: 'registration', handler: (data: { registrationId: string }) => void): void;
 }
 
 export interface NativePushData {

@@ -12,6 +12,9 @@ export function pushPayload(data: NativePushData): PushPayload {
 }
 
 export function devicePush(plugin: PushNotificationPlugin): Push {
+  // The address comes with registration, which may end before or after anyone asks for it.
+  const tokenListeners: ((token: string) => void)[] = [];
+  let latestToken: string | undefined;
   return {
     register(onNotification) {
       const push = plugin.init({
@@ -19,6 +22,15 @@ export function devicePush(plugin: PushNotificationPlugin): Push {
         ios: { alert: 'true', badge: 'true', sound: 'true' },
       });
       push.on('notification', (data) => onNotification(pushPayload(data)));
+      push.on('registration', ({ registrationId }) => {
+        if (typeof registrationId !== 'string' || registrationId === '') return;
+        latestToken = registrationId;
+        tokenListeners.forEach((listener) => listener(registrationId));
+      });
+    },
+    token(onToken) {
+      tokenListeners.push(onToken);
+      if (latestToken !== undefined) onToken(latestToken);
     },
   };
 }
