@@ -101,15 +101,28 @@ async function release(values) {
   console.log(`  the device package in dist/device/www reads ${manifestURL || '(no manifest)'}`);
 }
 
-const { values } = parseArgs({
-  options: {
-    'new-key': { type: 'boolean' },
-    'key-dir': { type: 'string', default: root + '.release-keys' },
-    'key-file': { type: 'string' },
-    'key-env': { type: 'string' },
-    'base-url': { type: 'string' },
-  },
-});
+const USAGE = `usage:
+  node scripts/release.mjs --base-url https://host/releases/ --key-file <private.pem>
+  node scripts/release.mjs --base-url https://host/releases/ --key-env <VARIABLE>
+  node scripts/release.mjs --new-key [--key-dir <folder>]`;
+
+function options() {
+  try {
+    return parseArgs({
+      options: {
+        'new-key': { type: 'boolean' },
+        'key-dir': { type: 'string', default: root + '.release-keys' },
+        'key-file': { type: 'string' },
+        'key-env': { type: 'string' },
+        'base-url': { type: 'string' },
+      },
+    }).values;
+  } catch (error) {
+    fail(`${error.message}\n${USAGE}`);
+  }
+}
+
+const values = options();
 
 (values['new-key'] ? newKey(values['key-dir']) : release(values)).catch((error) =>
   fail(error.message),
