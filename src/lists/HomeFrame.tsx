@@ -50,9 +50,9 @@ export function HomeFrame<T>({ current, list, emptyText, signInText, renderItem 
         className="scrollable-content"
         style={{ flex: 1, overflowY: 'auto', padding: '12px 12px 110px' }}
       >
-        {list.items ? (
-          list.items.length ? (
-            list.items.map(renderItem)
+        {list.data ? (
+          list.data.length ? (
+            list.data.map(renderItem)
           ) : (
             <Notice text={emptyText} />
           )

@@ -25,7 +25,7 @@ export function PollListFrame({
   onRetry,
   renderPoll,
 }: Props) {
-  const { polls, loading, failed } = list;
+  const { data: polls, loading, failed } = list;
   const failure = (
     <div role="alert" style={{ textAlign: 'center', padding: '24px 24px 8px', color: '#555' }}>
       <p style={{ margin: '0 0 12px' }}>{failedText}</p>

@@ -20,13 +20,13 @@ const second = { id: 2, state: 'draft', title: 'Where to?' };
 describe('DraftsStore', () => {
   it('asks the server on each load and holds the records of the reply', async () => {
     const { DraftsStore, dispatch, change } = await load();
-    expect(DraftsStore.getDrafts()).toEqual({ polls: null, loading: false, failed: false });
+    expect(DraftsStore.getDrafts()).toEqual({ data: null, loading: false, failed: false });
     dispatch({ type: 'LOAD_DRAFTS' });
     expect(webAPI.loadDrafts).toHaveBeenCalledTimes(1);
     expect(DraftsStore.getDrafts().loading).toBe(true);
     dispatch({ type: 'DRAFTS_LOADED', json: [first, null, 'x', second] });
     expect(DraftsStore.getDrafts()).toEqual({
-      polls: [first, second],
+      data: [first, second],
       loading: false,
       failed: false,
     });
@@ -40,9 +40,9 @@ describe('DraftsStore', () => {
     const { DraftsStore, dispatch } = await load();
     dispatch({ type: 'DRAFTS_LOADED', json: [first] });
     dispatch({ type: 'LOAD_DRAFTS' });
-    expect(DraftsStore.getDrafts()).toEqual({ polls: [first], loading: true, failed: false });
+    expect(DraftsStore.getDrafts()).toEqual({ data: [first], loading: true, failed: false });
     dispatch({ type: 'DRAFTS_LOADED', ...reply });
-    expect(DraftsStore.getDrafts()).toEqual({ polls: [first], loading: false, failed: true });
+    expect(DraftsStore.getDrafts()).toEqual({ data: [first], loading: false, failed: true });
   });
 
   it.each([
@@ -72,21 +72,21 @@ describe('DraftsStore', () => {
     const { DraftsStore, dispatch } = await load();
     dispatch({ type: 'DRAFTS_LOADED', json: [first, second] });
     dispatch(action);
-    expect(DraftsStore.getDrafts().polls).toEqual(expected);
+    expect(DraftsStore.getDrafts().data).toEqual(expected);
   });
 
   it('does not invent a list from a save before any load', async () => {
     const { DraftsStore, dispatch } = await load();
     dispatch({ type: 'SAVE_QUESTION_SUCCESS', question: first });
-    expect(DraftsStore.getDrafts().polls).toBeNull();
+    expect(DraftsStore.getDrafts().data).toBeNull();
   });
 
   it('forgets the list on sign-out and hands out copies', async () => {
     const { DraftsStore, dispatch } = await load();
     dispatch({ type: 'DRAFTS_LOADED', json: [first] });
-    DraftsStore.getDrafts().polls?.push(second);
-    expect(DraftsStore.getDrafts().polls).toEqual([first]);
+    DraftsStore.getDrafts().data?.push(second);
+    expect(DraftsStore.getDrafts().data).toEqual([first]);
     dispatch({ type: 'SIGN_OUT_SUCCESS' });
-    expect(DraftsStore.getDrafts().polls).toBeNull();
+    expect(DraftsStore.getDrafts().data).toBeNull();
   });
 });

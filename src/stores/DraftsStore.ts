@@ -16,13 +16,13 @@ let drafts: PollList = emptyPollList();
 
 /** A saved poll stays in the list, newest first, only while it is still a draft. */
 function afterSave(poll: Poll): PollList {
-  if (!drafts.polls || poll.id === undefined) return drafts;
+  if (!drafts.data || poll.id === undefined) return drafts;
   if (poll.state !== 'draft') return withoutPoll(drafts, poll.id);
-  const at = drafts.polls.findIndex((held) => held.id === poll.id);
-  const polls = [...drafts.polls];
+  const at = drafts.data.findIndex((held) => held.id === poll.id);
+  const polls = [...drafts.data];
   if (at < 0) polls.unshift(poll);
   else polls[at] = poll;
-  return { ...drafts, polls };
+  return { ...drafts, data: polls };
 }
 
 /** The signed-in user's unpublished polls. */

@@ -24,9 +24,9 @@ describe('HistoryQuestionsStore', () => {
     dispatch({ type: 'LOAD_HISTORY_QUESTIONS', group_id: 5 });
     expect(webAPI.loadHistoryQuestions.mock.calls).toEqual([[4], [5]]);
     dispatch({ type: 'HISTORY_QUESTIONS_LOADED', json: [closed, older], group_id: 4 });
-    expect(store.getHistory(4)).toEqual({ polls: [closed, older], loading: false, failed: false });
-    expect(store.getHistory(5)).toEqual({ polls: null, loading: true, failed: false });
-    expect(store.getHistory(6)).toEqual({ polls: null, loading: false, failed: false });
+    expect(store.getHistory(4)).toEqual({ data: [closed, older], loading: false, failed: false });
+    expect(store.getHistory(5)).toEqual({ data: null, loading: true, failed: false });
+    expect(store.getHistory(6)).toEqual({ data: null, loading: false, failed: false });
   });
 
   it.each([
@@ -37,7 +37,7 @@ describe('HistoryQuestionsStore', () => {
     dispatch({ type: 'HISTORY_QUESTIONS_LOADED', json: [closed], group_id: 4 });
     dispatch({ type: 'LOAD_HISTORY_QUESTIONS', group_id: 4 });
     dispatch({ type: 'HISTORY_QUESTIONS_LOADED', group_id: 4, ...reply });
-    expect(store.getHistory(4)).toEqual({ polls: [closed], loading: false, failed: true });
+    expect(store.getHistory(4)).toEqual({ data: [closed], loading: false, failed: true });
   });
 
   it.each([
@@ -54,8 +54,8 @@ describe('HistoryQuestionsStore', () => {
     const { store, dispatch } = await load();
     dispatch({ type: 'HISTORY_QUESTIONS_LOADED', json: [closed, older], group_id: 4 });
     dispatch({ type: 'DELETE_QUESTION_SUCCESS', question: closed });
-    expect(store.getHistory(4).polls).toEqual([older]);
+    expect(store.getHistory(4).data).toEqual([older]);
     dispatch({ type: 'SIGN_OUT_SUCCESS' });
-    expect(store.getHistory(4).polls).toBeNull();
+    expect(store.getHistory(4).data).toBeNull();
   });
 });

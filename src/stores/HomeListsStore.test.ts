@@ -22,14 +22,15 @@ describe('HomeListsStore', () => {
     'loads the %s list from the first page and holds the reply',
     async (_n, load, loaded, op, read) => {
       const { store, dispatch, changes } = await freshStore();
-      expect(store[read]()).toEqual({ items: null, loading: false, failed: false });
+      expect(store[read]()).toEqual({ data: null, loading: false, failed: false });
       dispatch({ type: load });
       expect(webAPI[op]).toHaveBeenCalledWith({ page: 1 });
       expect(store[read]().loading).toBe(true);
       dispatch({ type: loaded, json: [{ id: 1 }] });
-      expect(store[read]()).toEqual({ items: [{ id: 1 }], loading: false, failed: false });
+      expect(store[read]()).toEqual({ data: [{ id: 1 }], loading: false, failed: false });
+      // A failed reload keeps the list on show.
       dispatch({ type: loaded, error: { status: 401 } });
-      expect(store[read]()).toEqual({ items: null, loading: false, failed: true });
+      expect(store[read]()).toEqual({ data: [{ id: 1 }], loading: false, failed: true });
       expect(changes).toHaveBeenCalledTimes(3);
     },
   );
@@ -37,9 +38,9 @@ describe('HomeListsStore', () => {
   it('forgets both lists on sign-out and hands out copies', async () => {
     const { store, dispatch } = await freshStore();
     dispatch({ type: 'QUESTIONS_LOADED', json: [{ id: 1 }] });
-    store.getPolls().items?.push({ id: 2 });
-    expect(store.getPolls().items).toHaveLength(1);
+    store.getPolls().data?.push({ id: 2 });
+    expect(store.getPolls().data).toHaveLength(1);
     dispatch({ type: 'SIGN_OUT_SUCCESS' });
-    expect(store.getPolls().items).toBeNull();
+    expect(store.getPolls().data).toBeNull();
   });
 });

@@ -2,57 +2,53 @@ import { webAPI } from '../api/webAPI';
 import type { Group, Poll } from '../data/records';
 import { StoreEmitter } from '../dispatcher/StoreEmitter';
 import { TallyvoxAppDispatcher, type Payload } from '../dispatcher/TallyvoxAppDispatcher';
+import { loadTable, recordsOf, type Loaded } from './loadTable';
 
-/** One home list: its records once loaded, and whether the last load failed. */
-export interface HomeList<T> {
-  items: T[] | null;
-  loading: boolean;
-  failed: boolean;
+/** One home list: its records once loaded, and how the last load went. */
+export type HomeList<T> = Loaded<T[]>;
+
+let polls = loadTable<Poll[]>();
+let groups = loadTable<Group[]>();
+const ALL = 'all';
+
+function copy<T>(list: HomeList<T>): HomeList<T> {
+  return { ...list, data: list.data && [...list.data] };
 }
 
-const empty = <T>(): HomeList<T> => ({ items: null, loading: false, failed: false });
-
-let polls: HomeList<Poll> = empty();
-let groups: HomeList<Group> = empty();
+function take<T>(table: ReturnType<typeof loadTable<T[]>>, json: unknown): void {
+  const records = recordsOf<T>(json);
+  if (records) table.succeed(ALL, records);
+  else table.fail(ALL);
+}
 
 /** The polls of the user's groups and the user's groups, as the two home lists show them. */
 export const HomeListsStore = StoreEmitter({
-  getPolls(): HomeList<Poll> {
-    return { ...polls, items: polls.items && [...polls.items] };
-  },
-  getGroups(): HomeList<Group> {
-    return { ...groups, items: groups.items && [...groups.items] };
-  },
+  getPolls: (): HomeList<Poll> => copy(polls.get(ALL)),
+  getGroups: (): HomeList<Group> => copy(groups.get(ALL)),
 });
 
 HomeListsStore.dispatchToken = TallyvoxAppDispatcher.register(({ action }: Payload) => {
   switch (action.type) {
     case 'LOAD_QUESTIONS':
-      polls = { ...polls, loading: true };
+      polls.start(ALL);
       webAPI.loadQuestions({ page: 1 });
       break;
     case 'QUESTIONS_LOADED':
-      polls = loaded(action.json);
+      take(polls, action.json);
       break;
     case 'LOAD_MY_GROUPS':
-      groups = { ...groups, loading: true };
+      groups.start(ALL);
       webAPI.loadMyGroups({ page: 1 });
       break;
     case 'MY_GROUPS_LOADED':
-      groups = loaded(action.json);
+      take(groups, action.json);
       break;
     case 'SIGN_OUT_SUCCESS':
-      polls = empty();
-      groups = empty();
+      polls = loadTable<Poll[]>();
+      groups = loadTable<Group[]>();
       break;
     default:
       return;
   }
   HomeListsStore.emitChange();
 });
-
-function loaded<T>(json: unknown): HomeList<T> {
-  return Array.isArray(json)
-    ? { items: json as T[], loading: false, failed: false }
-    : { items: null, loading: false, failed: true };
-}
