@@ -3,6 +3,7 @@ export function nowIso(): string {
   return new Date().toISOString();
 }
 
-export function daysFromNow(days: number): string {
-  return new Date(Date.now() + days * 86_400_000).toISOString();
+/** The instant `days` days after `from` (milliseconds since the epoch). */
+export function daysFrom(from: number, days: number): string {
+  return new Date(from + days * 86_400_000).toISOString();
 }

@@ -1,5 +1,5 @@
 import type { AppContext } from '../AppContext';
-import { daysFromNow, nowIso } from '../db/clock';
+import { daysFrom, nowIso } from '../db/clock';
 import { writeTransaction } from '../db/writeTransaction';
 import { FieldErrorList, forbidden, invalid, notFound } from '../http/HttpError';
 import { pollRecords } from '../presenters/pollRecords';
@@ -150,11 +150,13 @@ export async function publishPoll(
   if (membership.is_leader !== 1 && group.anyone_can_post !== 1) {
     throw invalid('group_id', 'only leaders may post to this group');
   }
+  // One instant for both, so a poll lives exactly its days.
+  const now = Date.now();
   await ctx.repos.polls.update(poll.id, {
     state: 'published',
     group_id: group.id,
-    published_at: nowIso(),
-    expire_at: daysFromNow(poll.expiration_days),
+    published_at: new Date(now).toISOString(),
+    expire_at: daysFrom(now, poll.expiration_days),
   });
   return present(ctx, user, poll.id);
 }
