@@ -2,12 +2,18 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { Avatars } from '../ui/Avatars';
 import { FreestyleAnswerOption } from '../ui/FreestyleAnswerOption';
+import { LoadedRows } from '../ui/LoadedRows';
 import { Member } from '../ui/Member';
 import { QuestionCard } from '../ui/QuestionCard';
 import { ScrollableContent } from '../ui/ScrollableContent';
 import { palette } from '../styles/palette';
 import { samplePicture, samplePoll, samplePeople, sampleUser } from './samples';
 import { Section } from './Section';
+
+const sampleMembers = [
+  { id: 1, name: 'Alex Morgan', photo_url: samplePeople[0] },
+  { id: 2, name: 'Bea Lindqvist' },
+];
 
 function EndlessList() {
   const [count, setCount] = useState(15);
@@ -69,6 +75,24 @@ export function ListSections() {
           onStatClicked={() => undefined}
         />
         <FreestyleAnswerOption option={option} color={palette.purple500} onVote={false} />
+      </Section>
+      <Section title="LoadedRows (loaded, reloading, empty, failed)">
+        {[
+          { data: sampleMembers, loading: false, failed: false },
+          { data: sampleMembers.slice(0, 1), loading: true, failed: false },
+          { data: [], loading: false, failed: false },
+          { data: null, loading: false, failed: true },
+        ].map((loaded, at) => (
+          <Box key={at} sx={{ m: 1, border: '1px solid #ddd' }}>
+            <LoadedRows
+              loaded={loaded}
+              emptyText="Nobody here yet."
+              failedText="The list could not be loaded."
+              onRetry={() => undefined}
+              renderRow={(person, index) => <Member key={index} member={person} />}
+            />
+          </Box>
+        ))}
       </Section>
     </>
   );

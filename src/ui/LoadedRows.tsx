@@ -1,0 +1,52 @@
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import type { ReactNode } from 'react';
+import type { Loaded } from '../stores/loadTable';
+
+interface Props<T> {
+  loaded: Loaded<T[]>;
+  emptyText: string;
+  failedText: string;
+  /** Without it the failure offers no second try. */
+  onRetry?: () => void;
+  renderRow(item: T, index: number): ReactNode;
+}
+
+const note = { textAlign: 'center', padding: '40px 24px', color: '#555', fontSize: 16 } as const;
+
+/** Loaded records, a row each, with what stands in for them while there are none. */
+export function LoadedRows<T>({ loaded, emptyText, failedText, onRetry, renderRow }: Props<T>) {
+  const { data, loading, failed } = loaded;
+  const failure = failed && (
+    <div role="alert" style={{ ...note, padding: '24px 24px 8px' }}>
+      <p style={{ margin: '0 0 12px' }}>{failedText}</p>
+      {onRetry && (
+        <Button variant="outlined" color="secondary" onClick={onRetry}>
+          TRY AGAIN
+        </Button>
+      )}
+    </div>
+  );
+  if (data === null) {
+    return (
+      failure || (
+        <div style={{ textAlign: 'center', paddingTop: 40 }}>
+          <CircularProgress aria-label="Loading" />
+        </div>
+      )
+    );
+  }
+  return (
+    <>
+      {/* An earlier list stays in view while a fresh one comes, or when it could not. */}
+      {loading && <LinearProgress aria-label="Loading" />}
+      {failure}
+      {data.length === 0 && !loading && !failed ? (
+        <p style={note}>{emptyText}</p>
+      ) : (
+        data.map(renderRow)
+      )}
+    </>
+  );
+}
