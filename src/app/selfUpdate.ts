@@ -3,9 +3,9 @@ import { INSTALLED_BUNDLE, MAIN_URL_KEY, UPDATE_BUNDLE } from '../platform/bundl
 import { RELEASE_PUBLIC_KEY } from './releaseKey';
 import { readManifest, verifyRelease, type SignedRelease } from './selfUpdateVerify';
 
-export const RETRY_MS = 5000;
-export const PROMPT_REPEAT_MS = 5000;
-export const UPDATED_MESSAGE = 'Tallyvox has been updated!';
+const RETRY_MS = 5000;
+const PROMPT_REPEAT_MS = 5000;
+const UPDATED_MESSAGE = 'Tallyvox has been updated!';
 
 export interface SelfUpdateSettings {
   manifestURL: string | undefined;

@@ -12,7 +12,7 @@ const STYLE_ID = 'tallyvox-style';
 const CONTENT_ID = 'content';
 
 /** Puts the style sheet in the page once, however often the bundle starts. */
-export function injectStyleSheet(text: string, doc: Document = document): void {
+function injectStyleSheet(text: string, doc: Document = document): void {
   if (doc.getElementById(STYLE_ID)) return;
   const style = doc.createElement('style');
   style.id = STYLE_ID;

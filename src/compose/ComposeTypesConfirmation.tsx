@@ -5,8 +5,8 @@ import { EditQuestionStore } from '../stores/EditQuestionStore';
 import { useAlwaysValid, type ComposeViewProps } from './composeView';
 
 /** The subtype of a poll answered with CONFIRM alone; any other is answered YES / MAYBE / NO. */
-export const CONFIRM_ONLY = 'confirmation';
-export const YES_MAYBE_NO = 'yes_no_maybe';
+const CONFIRM_ONLY = 'confirmation';
+const YES_MAYBE_NO = 'yes_no_maybe';
 
 /** How members answer a confirmation poll: CONFIRM alone, or YES / MAYBE / NO. */
 export function ComposeTypesConfirmation({ question, ref }: ComposeViewProps) {

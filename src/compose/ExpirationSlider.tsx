@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 
 /** The slider's stops, 1 to 4, with the days each sets and the text shown. */
-export const EXPIRATION_STOPS = [
+const EXPIRATION_STOPS = [
   { stop: 1, days: 3, text: '3 days' },
   { stop: 2, days: 7, text: '1 week' },
   { stop: 3, days: 30, text: '1 month' },
