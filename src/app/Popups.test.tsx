@@ -26,6 +26,7 @@ const screenModules = {
   '../compose/ImageSelectPopup': 'ImageSelectPopup',
   '../compose/FlickrSelect': 'FlickrSelect',
   '../groups/GroupCategories': 'GroupCategories',
+  '../groups/GroupTips': 'GroupTips',
   '../groups/GroupCreate': 'GroupCreate',
   '../groups/GroupSettings': 'GroupSettings',
   '../compose/QuestionKindSelect': 'QuestionKindSelect',
@@ -89,6 +90,7 @@ describe('Popups', () => {
     ],
     [{ type: 'SHOW_GROUP_SETTINGS', group: { id: 5 } }, 'GroupSettings', { group: { id: 5 } }],
     [{ type: 'UPLOAD_START' }, 'UploadingPopup', {}],
+    [{ type: 'SHOW_GROUP_TIPS' }, 'GroupTips', {}],
     [
       { type: 'SHOW_QUESTION_CATEGORIES', group: { id: 5 } },
       'QuestionKindSelect',

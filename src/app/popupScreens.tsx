@@ -14,6 +14,7 @@ import { UploadingPopup } from '../account/UploadingPopup';
 import { ImageSelectPopup } from '../compose/ImageSelectPopup';
 import { FlickrSelect } from '../compose/FlickrSelect';
 import { GroupCategories } from '../groups/GroupCategories';
+import { GroupTips } from '../groups/GroupTips';
 import { GroupCreate } from '../groups/GroupCreate';
 import { GroupSettings } from '../groups/GroupSettings';
 import { QuestionKindSelect } from '../compose/QuestionKindSelect';
@@ -165,6 +166,10 @@ export const popupScreens: PopupScreen[] = [
   {
     event: 'SHOW_GROUP_CATEGORIES',
     open: (_action, id) => ({ name: 'GroupCategories', element: <GroupCategories popupID={id} /> }),
+  },
+  {
+    event: 'SHOW_GROUP_TIPS',
+    open: (_action, id) => ({ name: 'GroupTips', element: <GroupTips popupID={id} /> }),
   },
   {
     event: 'SHOW_GROUP_CREATE',
