@@ -19,6 +19,8 @@ export interface ServerOptions {
   staticDir?: string | null;
   /** Load the demo data (idempotent). */
   demo?: boolean;
+  /** Start from an empty SQLite database and no uploads, so the demo loads afresh. */
+  resetDemo?: boolean;
   /** Production refuses to start without an upload secret. */
   production?: boolean;
   uploadSecret?: string;

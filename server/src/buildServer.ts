@@ -10,6 +10,7 @@ import { FailureLimiter } from './auth/FailureLimiter';
 import { migrate } from './db/migrate';
 import { openDatabase } from './db/openDatabase';
 import { loadDemoData, type DemoInfo } from './demo/loadDemoData';
+import { resetDemoFiles } from './demo/resetDemoFiles';
 import { allowCrossOrigin } from './http/crossOrigin';
 import { errorHandler } from './http/errorHandler';
 import { createRepositories } from './repositories/Repositories';
@@ -42,7 +43,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const dataDir =
     options.dataDir ??
     (inMemory ? mkdtempSync(join(tmpdir(), 'tallyvox-')) : join(checkout, 'data'));
-  const database = openDatabase(options.databaseUrl ?? join(dataDir, 'tallyvox.sqlite'));
+  const databaseUrl = options.databaseUrl ?? join(dataDir, 'tallyvox.sqlite');
+  const uploadsDir = join(dataDir, 'uploads');
+  if (options.resetDemo) await resetDemoFiles(databaseUrl, uploadsDir);
+  const database = openDatabase(databaseUrl);
   await migrate(database);
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
@@ -72,7 +76,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       ttlMs: options.uploadTtlMs ?? 5 * 60_000,
       targetUrl: () => `${publicUrl()}/storage/`,
     }),
-    objectStore: new LocalObjectStore(join(dataDir, 'uploads')),
+    objectStore: new LocalObjectStore(uploadsDir),
     flickrApiKey: options.flickrApiKey ?? null,
     fetch: options.fetch ?? fetch,
   };

@@ -9,6 +9,7 @@ export interface ListenConfig {
 export function configFromEnv(
   env: NodeJS.ProcessEnv,
   demo: boolean,
+  resetDemo = false,
 ): { listen: ListenConfig; options: ServerOptions } {
   const port = Number(env.PORT ?? 3000);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
@@ -24,7 +25,8 @@ export function configFromEnv(
       production,
       uploadSecret: env.UPLOAD_SECRET || undefined,
       flickrApiKey: env.FLICKR_API_KEY || null,
-      demo,
+      demo: demo || resetDemo,
+      resetDemo,
       logger: production,
     },
   };

@@ -2,9 +2,10 @@ import { buildServer } from './buildServer';
 import { configFromEnv } from './config';
 
 const demo = process.argv.includes('--demo');
+const resetDemo = process.argv.includes('--reset-demo');
 
 try {
-  const { listen, options } = configFromEnv(process.env, demo);
+  const { listen, options } = configFromEnv(process.env, demo, resetDemo);
   const app = await buildServer(options);
   await app.listen(listen);
   const base = (options.publicUrl ?? '').replace(/\/+$/, '');
@@ -17,6 +18,7 @@ try {
       `Sign in as the demo user: e-mail ${app.demo.email}, password ${app.demo.password}`,
     );
     console.log(`The "Book Club" group's password: ${app.demo.groupPassword}`);
+    console.log('To start again from the demo content alone: npm start -- --reset-demo');
   }
   const stop = () => void app.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

@@ -16,7 +16,7 @@ export const people = [
 export type Person = (typeof people)[number]['key'];
 
 export interface DemoGroup {
-  key: 'crew' | 'books' | 'family' | 'running';
+  key: 'crew' | 'books' | 'family' | 'running' | 'garden';
   name: string;
   description: string;
   category: string;
@@ -61,6 +61,15 @@ export const groups: DemoGroup[] = [
     creator: 'eli',
     members: ['chris'],
   },
+  {
+    // Led by the demo user and still without polls: the empty group's first steps.
+    key: 'garden',
+    name: 'Garden Project',
+    description: 'Planting the shared courtyard this spring.',
+    category: 'Hobbies',
+    creator: 'demo',
+    members: [],
+  },
 ];
 
 const picture = (name: string) => `/public/categories/${name}.svg`;
@@ -85,6 +94,8 @@ export interface DemoPoll {
   answers: DemoAnswer[];
   comments?: { by: Person; body: string }[];
   finished?: boolean;
+  /** Saved but never published: it stays among the author's drafts. */
+  draft?: boolean;
 }
 
 const options = (...values: string[]) => values.map((value, list_order) => ({ value, list_order }));
@@ -317,5 +328,18 @@ export const polls: DemoPoll[] = [
       color: '#F7A738',
     },
     answers: [{ by: 'chris', value: 1 }],
+  },
+  {
+    key: 'draft',
+    group: 'crew',
+    author: 'demo',
+    poll: {
+      kind: 'choices',
+      title: 'Which film for the next movie night?',
+      color: '#5FB1DC',
+      questions_attributes: options('The Grand Budapest Hotel', 'Arrival', 'Paddington 2'),
+    },
+    answers: [],
+    draft: true,
   },
 ];

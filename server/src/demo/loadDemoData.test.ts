@@ -47,6 +47,7 @@ describe('demo data', () => {
       expect(confirm).toMatchObject({ kind: 'confirmation', subtype: 'confirmation' });
       expect(confirm.my_answer).toBeUndefined();
       expect((await poll('authored')).author.id).toBe(demo?.userId);
+      expect(await poll('draft')).toMatchObject({ state: 'draft' });
 
       const kinds = new Set<string>();
       for (const key of Object.keys(demo?.pollIds ?? {}))
@@ -74,5 +75,35 @@ describe('demo data', () => {
     } finally {
       await second.close();
     }
+  });
+
+  it('starts afresh from the demo content alone on a reset, and never wipes PostgreSQL', async () => {
+    const file = fileDatabase();
+    const options = {
+      databaseUrl: file.databaseUrl,
+      dataDir: file.dataDir,
+      staticDir: null,
+      publicUrl: 'http://demo',
+      demo: true,
+    };
+    const first = await buildServer(options);
+    const signUp = await first.inject({
+      method: 'POST',
+      url: '/api/users',
+      payload: { user: { name: 'Visitor', email: 'visitor@x.test', password: 'secret-123' } },
+    });
+    expect(signUp.statusCode).toBe(200);
+    await first.close();
+    const visitors = 'select count(*) as n from users where email = ?';
+    expect(file.row(visitors, 'visitor@x.test')).toEqual({ n: 1 });
+
+    const reset = await buildServer({ ...options, resetDemo: true });
+    await reset.close();
+    expect(file.row(visitors, 'visitor@x.test')).toEqual({ n: 0 });
+    expect(file.row(visitors, 'demo@tallyvox.test')).toEqual({ n: 1 });
+
+    await expect(
+      buildServer({ ...options, databaseUrl: 'postgres://nobody@127.0.0.1:1/x', resetDemo: true }),
+    ).rejects.toThrow(/SQLite demo database only/);
   });
 });

@@ -59,6 +59,7 @@ async function describe(ctx: AppContext, users: Users): Promise<DemoInfo> {
 async function addPoll(ctx: AppContext, users: Users, groupId: number, demo: DemoPoll) {
   const author = users[demo.author];
   const draft = await createPoll(ctx, author, demo.poll);
+  if (demo.draft) return;
   await publishPoll(ctx, author, draft.id, groupId);
   let poll = draft;
   for (const option of demo.added ?? []) {
