@@ -22,6 +22,16 @@ export interface ParticipantRow {
   user_photo_url: string | null;
 }
 
+/** One answer as the results export lists it. */
+export interface ExportedAnswerRow {
+  answer_id: number;
+  anonymous: number;
+  user_name: string;
+  value: number | null;
+  option_id: number | null;
+  created_at: string;
+}
+
 export class AnswerRepository {
   constructor(private readonly db: Db) {}
 
@@ -117,6 +127,24 @@ export class AnswerRepository {
       );
     }
     return query.orderBy('answers.id').execute() as Promise<ParticipantRow[]>;
+  }
+
+  /** Every answer of a poll with its person's name, in the order they came. */
+  exportRows(pollId: number): Promise<ExportedAnswerRow[]> {
+    return this.db
+      .selectFrom('answers')
+      .innerJoin('users', 'users.id', 'answers.user_id')
+      .select([
+        'answers.id as answer_id',
+        'answers.anonymous',
+        'users.name as user_name',
+        'answers.value',
+        'answers.option_id',
+        'answers.created_at',
+      ])
+      .where('answers.poll_id', '=', pollId)
+      .orderBy('answers.id')
+      .execute();
   }
 }
 

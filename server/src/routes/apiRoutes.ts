@@ -3,6 +3,7 @@ import type { AppContext } from '../AppContext';
 import { resolveCurrentUser } from '../auth/currentUser';
 import { answerRoutes } from './answerRoutes';
 import { commentRoutes } from './commentRoutes';
+import { exportRoutes } from './exportRoutes';
 import { groupRoutes } from './groupRoutes';
 import { imageSearchRoutes } from './imageSearchRoutes';
 import { myGroupRoutes } from './myGroupRoutes';
@@ -24,6 +25,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: AppContext): Promise<
     myGroupRoutes,
     uploadRoutes,
     imageSearchRoutes,
+    exportRoutes,
   ]) {
     routes(app, ctx);
   }

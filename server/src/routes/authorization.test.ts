@@ -175,6 +175,12 @@ const table: Row[] = [
   },
   {
     method: 'GET',
+    route: '/api/v2/polls/:poll_id/export',
+    url: (w) => `/api/v2/polls/${w.pollId}/export`,
+    expected: [401, 404, 404, 404, 403, 403, 403, 200],
+  },
+  {
+    method: 'GET',
     route: '/api/polls/:poll_id/comments',
     url: (w) => `/api/polls/${w.pollId}/comments`,
     expected: [404, 404, 404, 404, 200, 200, 200, 200],
