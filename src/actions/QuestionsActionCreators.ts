@@ -1,5 +1,11 @@
 import { TallyvoxConstants } from '../constants/TallyvoxConstants';
-import type { Group, PendingAnswerOption, Poll, ValidationErrors } from '../data/records';
+import type {
+  ExportedFile,
+  Group,
+  PendingAnswerOption,
+  Poll,
+  ValidationErrors,
+} from '../data/records';
 import type { PushPayload } from '../platform/Platform';
 import { actionRecord as record } from './actionRecord';
 import { creatorSet, server, view, type ActionOf } from './creatorSet';
@@ -119,9 +125,31 @@ const builders = {
     record(Q.IGNORE_QUESTION_SUCCESS, { question_id }),
   ),
   customTemplateSelected: view(() => record(Q.CUSTOM_TEMPLATE_SELECTED)),
+  /** `question_id` goes with it when the viewer may export the poll's results. */
   showPollShare: view(
-    ({ title, facebook_sharing_url }: { title?: string; facebook_sharing_url?: string }) =>
-      record(Q.SHOW_POLL_SHARE, { title, facebook_sharing_url }),
+    ({
+      title,
+      facebook_sharing_url,
+      question_id,
+    }: {
+      title?: string;
+      facebook_sharing_url?: string;
+      question_id?: number;
+    }) => record(Q.SHOW_POLL_SHARE, { title, facebook_sharing_url, question_id }),
+  ),
+  exportResults: view(({ question_id }: { question_id: number }) =>
+    record(Q.EXPORT_RESULTS, { question_id }),
+  ),
+  resultsExported: server(
+    ({
+      question_id,
+      files,
+      error,
+    }: {
+      question_id: number;
+      files?: ExportedFile[];
+      error?: unknown;
+    }) => record(Q.RESULTS_EXPORTED, { question_id, files, error }),
   ),
 };
 

@@ -93,6 +93,10 @@ const table: Record<SetName, Row[]> = {
     ['ignoreQuestionSuccess', [{ question_id: 3 }], S, { type: 'IGNORE_QUESTION_SUCCESS', question_id: 3 }],
     ['customTemplateSelected', [], V, { type: 'CUSTOM_TEMPLATE_SELECTED' }],
     ['showPollShare', [{ facebook_sharing_url: 'https://x/web.html?poll_id=3', title: 'Lunch?' }], V, { type: 'SHOW_POLL_SHARE', title: 'Lunch?', facebook_sharing_url: 'https://x/web.html?poll_id=3' }],
+    ['showPollShare', [{ question_id: 3, title: 'Lunch?' }], V, { type: 'SHOW_POLL_SHARE', title: 'Lunch?', question_id: 3 }],
+    ['exportResults', [{ question_id: 3 }], V, { type: 'EXPORT_RESULTS', question_id: 3 }],
+    ['resultsExported', [{ files: [{ name: 'a.csv', content: 'x' }], question_id: 3 }], S, { type: 'RESULTS_EXPORTED', question_id: 3, files: [{ name: 'a.csv', content: 'x' }] }],
+    ['resultsExported', [{ error: 403, question_id: 3 }], S, { type: 'RESULTS_EXPORTED', question_id: 3, error: 403 }],
   ],
   // prettier-ignore
   AnswersActionsCreators: [

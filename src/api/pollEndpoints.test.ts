@@ -40,6 +40,7 @@ describe('poll, answer and comment operations send', () => {
       undefined,
     ],
     ['loadQuestion', (api) => api.loadQuestion(5), 'GET', '/v2/polls/5', undefined],
+    ['exportResults', (api) => api.exportResults(5), 'GET', '/v2/polls/5/export', undefined],
     [
       'loadQuestionCategories',
       (api) => api.loadQuestionCategories(),
@@ -197,6 +198,24 @@ describe('poll, answer and comment outcomes', () => {
       (api) => api.loadQuestion(5),
       { status: 200, body: poll },
       [{ type: 'QUESTION_LOADED', question: poll }],
+    ],
+    [
+      'exportResults 200 hands on the files',
+      (api) => api.exportResults(5),
+      { status: 200, body: { files: [{ name: 'a.csv', content: 'x' }] } },
+      [{ type: 'RESULTS_EXPORTED', question_id: 5, files: [{ name: 'a.csv', content: 'x' }] }],
+    ],
+    [
+      'exportResults 403 fails',
+      (api) => api.exportResults(5),
+      { status: 403, body: { errors: { poll: ['x'] } } },
+      [{ type: 'RESULTS_EXPORTED', question_id: 5, error: expect.anything() }],
+    ],
+    [
+      'exportResults without a reply fails',
+      (api) => api.exportResults(5),
+      'network',
+      [{ type: 'RESULTS_EXPORTED', question_id: 5, error: expect.anything() }],
     ],
     ['loadQuestion 201 is dropped', (api) => api.loadQuestion(5), { status: 201, body: poll }, []],
     ['loadQuestion 404 is dropped', (api) => api.loadQuestion(5), { status: 404, body: {} }, []],

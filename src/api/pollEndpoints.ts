@@ -6,6 +6,7 @@ import { QuestionsActionCreators as Q } from '../actions/QuestionsActionCreators
 import type {
   Answer,
   Comment,
+  ExportedFile,
   Participant,
   PendingAnswerOption,
   Poll,
@@ -202,6 +203,20 @@ export const pollEndpoints = {
           AnswersActionsCreators.participantsLoaded({ json: bodyOf<Participant[]>(res) }),
         ),
       );
+  },
+
+  /** The results as files, for the poll's author. */
+  exportResults(question_id: number): void {
+    build_request(`/v2/polls/${segment(question_id)}/export`).end_with_error(
+      judged(
+        'C',
+        (res) => {
+          const files = bodyOf<{ files?: ExportedFile[] }>(res)?.files;
+          Q.resultsExported({ question_id, files: Array.isArray(files) ? files : [] });
+        },
+        (error, res) => Q.resultsExported({ question_id, error: error ?? res?.status }),
+      ),
+    );
   },
 
   loadComments(poll_id: number): void {

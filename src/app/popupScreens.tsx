@@ -112,6 +112,7 @@ export const popupScreens: PopupScreen[] = [
           popupID={id}
           title={text(action.title)}
           facebook_sharing_url={text(action.facebook_sharing_url)}
+          question_id={number(action.question_id)}
         />
       ),
     }),

@@ -4,7 +4,7 @@ import { TallyvoxConstants } from './TallyvoxConstants';
 describe('TallyvoxConstants', () => {
   it.each([
     ['AppActions', 35],
-    ['QuestionsActions', 44],
+    ['QuestionsActions', 46],
     ['AnswersActions', 6],
     ['GroupActions', 50],
     ['CommentsActions', 3],

@@ -172,5 +172,11 @@ export interface Participant {
   list_selections?: { question_id: number; quantity: number }[];
 }
 
+/** A file of a poll's exported results: its name and its text (CSV). */
+export interface ExportedFile {
+  name: string;
+  content: string;
+}
+
 /** Field name to its list of messages, as the server answers a refused save. */
 export type ValidationErrors = Record<string, string[]>;

@@ -85,9 +85,18 @@ export interface ShareContent {
   url?: string;
 }
 
+/** A text file to hand to the person: its name, its MIME type and its text. */
+export interface SharedFile {
+  name: string;
+  type: string;
+  content: string;
+}
+
 export interface Sharing {
   shareViaWhatsApp(content: ShareContent): Promise<void>;
   share(content: ShareContent): Promise<void>;
+  /** On a device through the share sheet; in a browser as downloads. */
+  shareFiles(files: SharedFile[], subject: string): Promise<void>;
 }
 
 export interface ExternalOpener {

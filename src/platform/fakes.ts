@@ -17,6 +17,7 @@ import type {
   Push,
   PushPayload,
   ShareContent,
+  SharedFile,
   Sharing,
   Transfer,
   UploadOptions,
@@ -233,6 +234,10 @@ function fakeSharing(): FakeSharing {
     },
     share(content: ShareContent) {
       note('share', content);
+      return fake.failure === undefined ? Promise.resolve() : Promise.reject(fake.failure);
+    },
+    shareFiles(files: SharedFile[], subject: string) {
+      note('shareFiles', files, subject);
       return fake.failure === undefined ? Promise.resolve() : Promise.reject(fake.failure);
     },
   };

@@ -12,15 +12,18 @@ import {
   whatsAppLink,
 } from '../groups/shareChannels';
 import { InviteButton } from '../ui/InviteButton';
+import { ResultsExport } from './ResultsExport';
 
 interface Props {
   popupID: string;
   title?: string;
   facebook_sharing_url?: string;
+  /** Given when the viewer may export the poll's results. */
+  question_id?: number;
 }
 
 /** Shares a poll's public address; a plain browser gets a WhatsApp link and no share sheet. */
-export function PollShare({ title = '', facebook_sharing_url: address = '' }: Props) {
+export function PollShare({ title = '', facebook_sharing_url: address = '', question_id }: Props) {
   const webOnly = Boolean(window.onlyweb);
   const message = POLL_TEXT + title;
   const link = whatsAppLink(`${POLL_TEXT}${quoted(title)} ${address}`);
@@ -46,6 +49,7 @@ export function PollShare({ title = '', facebook_sharing_url: address = '' }: Pr
       {!webOnly && (
         <InviteButton name="other" onClick={onTap(() => toShareSheet(message, address))} />
       )}
+      {question_id !== undefined && <ResultsExport question_id={question_id} />}
     </ShareFrame>
   );
 }

@@ -285,6 +285,16 @@ describe('share, done and statistic taps', () => {
     expect(actionsOf('POP_PAGE')).toHaveLength(1);
   });
 
+  it.each([
+    ['its author, once the results show', author, results, { question_id: 5 }],
+    ['its author, before the results show', author, published, {}],
+    ['a member', member, results, {}],
+  ])('offers the results export to %s', async (_case, user, poll, exportable) => {
+    const { actionsOf } = await open(poll, { user });
+    fireEvent.click(screen.getByRole('button', { name: 'share' }));
+    expect(actionsOf('SHOW_POLL_SHARE')).toEqual([{ ...share, ...exportable }]);
+  });
+
   it('a poll without a public link has no share icon, yet the footer shares what it has', async () => {
     const { actionsOf } = await open({ ...results, facebook_sharing_url: undefined });
     expect(screen.queryByRole('button', { name: 'share' })).toBeNull();

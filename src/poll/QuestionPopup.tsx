@@ -86,6 +86,8 @@ export function QuestionPopup({ question: input }: QuestionPopupProps) {
     QuestionsActionCreators.showPollShare({
       title: question.title,
       facebook_sharing_url: question.facebook_sharing_url,
+      // Its author may take the results away once they show.
+      question_id: canEdit(question, user) && question.counters ? question.id : undefined,
     });
 
   const openParticipants = (stat: TappedStat) => {

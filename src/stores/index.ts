@@ -16,6 +16,7 @@ import './LeadersStore';
 import './GroupMembersStore';
 import './JoinersStore';
 import './ParticipantsStore';
+import './ResultsExportStore';
 import './HomeListsStore';
 import './GroupCategoriesStore';
 import './PublishableGroupsStore';

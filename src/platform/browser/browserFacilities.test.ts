@@ -46,4 +46,63 @@ describe('browserSharing', () => {
       );
     },
   );
+
+  it('downloads each file under its own name, with its text', async () => {
+    const blobs = new Map<string, Blob>();
+    let next = 0;
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      const url = `blob:file-${next++}`;
+      blobs.set(url, blob as Blob);
+      return url;
+    });
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    const clicked: { name: string; href: string }[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push({ name: this.download, href: this.getAttribute('href') ?? '' });
+    });
+
+    await browserSharing.shareFiles(
+      [
+        { name: 'results.csv', type: 'text/csv', content: 'Option,Count' },
+        { name: 'answers.csv', type: 'text/csv', content: 'Name\r\nŁukasz' },
+      ],
+      'Poll results',
+    );
+
+    expect(clicked).toEqual([
+      { name: 'results.csv', href: 'blob:file-0' },
+      { name: 'answers.csv', href: 'blob:file-1' },
+    ]);
+    const text = await new Promise((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(reader.result);
+      reader.readAsText(blobs.get('blob:file-1') as Blob);
+    });
+    expect(text).toBe('Name\r\nŁukasz');
+    expect(blobs.get('blob:file-0')?.type).toBe('text/csv');
+    expect(document.querySelectorAll('a[download]')).toHaveLength(0);
+  });
+});
+
+describe('deviceSharing', () => {
+  it('hands files to the share sheet as named data: URIs of their UTF-8 text', async () => {
+    const { deviceSharing } = await import('../device/deviceSharing');
+    const given: unknown[] = [];
+    const plugin = {
+      shareWithOptions: (options: unknown, done: () => void) => (given.push(options), done()),
+    } as unknown as Parameters<typeof deviceSharing>[0];
+    await deviceSharing(plugin).shareFiles(
+      [{ name: 'a.csv', type: 'text/csv', content: 'Ł,1' }],
+      'Poll results',
+    );
+    expect(given).toEqual([
+      {
+        subject: 'Poll results',
+        chooserTitle: 'Poll results',
+        files: [`data:text/csv;df:a.csv;base64,${Buffer.from('Ł,1').toString('base64')}`],
+      },
+    ]);
+  });
 });

@@ -89,7 +89,17 @@ export interface CameraConstants {
   EncodingType: { JPEG: number };
 }
 
+export interface SocialSharingOptions {
+  message?: string;
+  subject?: string;
+  /** Local paths, addresses or data: URIs ("data:<type>;df:<file name>;base64,<data>"). */
+  files?: string[];
+  url?: string;
+  chooserTitle?: string;
+}
+
 export interface SocialSharingPlugin {
+  shareWithOptions(options: SocialSharingOptions, success: () => void, fail: Fail): void;
   shareViaWhatsApp(
     message: string | null,
     image: string | null,
