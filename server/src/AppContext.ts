@@ -3,6 +3,7 @@ import type { FailureLimiter } from './auth/FailureLimiter';
 import type { Repositories } from './repositories/Repositories';
 import type { UploadPolicySigner } from './storage/UploadPolicySigner';
 import type { LocalObjectStore } from './storage/LocalObjectStore';
+import type { FcmSender } from './push/FcmSender';
 
 /** What every route and service shares for the life of one server. */
 export interface AppContext {
@@ -15,6 +16,8 @@ export interface AppContext {
   uploads: UploadPolicySigner;
   objectStore: LocalObjectStore;
   flickrApiKey: string | null;
+  /** Push notifications through FCM; null when the server has no service account. */
+  push: FcmSender | null;
   fetch: typeof fetch;
 }
 

@@ -25,6 +25,10 @@ export interface ServerOptions {
   production?: boolean;
   uploadSecret?: string;
   flickrApiKey?: string | null;
+  /** A service-account key file for push notifications through FCM. */
+  fcmServiceAccountFile?: string | null;
+  /** FCM's base address (https://fcm.googleapis.com). */
+  fcmApiUrl?: string;
   uploadMaxBytes?: number;
   uploadTtlMs?: number;
   limits?: Partial<FailureLimits>;

@@ -12,6 +12,7 @@ import { openDatabase } from './db/openDatabase';
 import { loadDemoData, type DemoInfo } from './demo/loadDemoData';
 import { resetDemoFiles } from './demo/resetDemoFiles';
 import { allowCrossOrigin } from './http/crossOrigin';
+import { FcmSender, loadServiceAccount } from './push/FcmSender';
 import { errorHandler } from './http/errorHandler';
 import { createRepositories } from './repositories/Repositories';
 import { apiRoutes } from './routes/apiRoutes';
@@ -78,6 +79,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }),
     objectStore: new LocalObjectStore(uploadsDir),
     flickrApiKey: options.flickrApiKey ?? null,
+    push: options.fcmServiceAccountFile
+      ? new FcmSender(loadServiceAccount(options.fcmServiceAccountFile), {
+          apiUrl: options.fcmApiUrl,
+        })
+      : null,
     fetch: options.fetch ?? fetch,
   };
 

@@ -25,6 +25,8 @@ export function configFromEnv(
       production,
       uploadSecret: env.UPLOAD_SECRET || undefined,
       flickrApiKey: env.FLICKR_API_KEY || null,
+      fcmServiceAccountFile: env.FCM_SERVICE_ACCOUNT_FILE || null,
+      fcmApiUrl: env.FCM_API_URL || undefined,
       demo: demo || resetDemo,
       resetDemo,
       logger: production,

@@ -156,6 +156,11 @@ export interface DevicesTable {
   created_at: string;
 }
 
+export interface PollRemindersTable {
+  poll_id: number;
+  sent_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   auth_tokens: AuthTokensTable;
@@ -171,6 +176,7 @@ export interface Database {
   comments: CommentsTable;
   poll_ignores: PollIgnoresTable;
   devices: DevicesTable;
+  poll_reminders: PollRemindersTable;
 }
 
 /** The query builder, outside or inside a transaction. */

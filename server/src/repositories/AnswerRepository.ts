@@ -129,6 +129,17 @@ export class AnswerRepository {
     return query.orderBy('answers.id').execute() as Promise<ParticipantRow[]>;
   }
 
+  async hasAnonymous(pollId: number): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('answers')
+      .select('id')
+      .where('poll_id', '=', pollId)
+      .where('anonymous', '=', 1)
+      .limit(1)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
   /** Every answer of a poll with its person's name, in the order they came. */
   exportRows(pollId: number): Promise<ExportedAnswerRow[]> {
     return this.db

@@ -20,4 +20,20 @@ export class DeviceRepository {
       .where('token', '=', token)
       .executeTakeFirstOrThrow();
   }
+
+  tokensOf(userIds: number[]): Promise<Pick<DeviceRow, 'user_id' | 'platform' | 'token'>[]> {
+    if (userIds.length === 0) return Promise.resolve([]);
+    return this.db
+      .selectFrom('devices')
+      .select(['user_id', 'platform', 'token'])
+      .where('user_id', 'in', userIds)
+      .orderBy('id')
+      .execute();
+  }
+
+  /** Drops addresses that the push service says no longer reach an app. */
+  async forget(tokens: string[]): Promise<void> {
+    if (tokens.length === 0) return;
+    await this.db.deleteFrom('devices').where('token', 'in', tokens).execute();
+  }
 }

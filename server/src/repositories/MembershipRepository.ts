@@ -87,4 +87,27 @@ export class MembershipRepository {
     if (limit !== undefined) query = query.limit(limit);
     return query.execute();
   }
+
+  /** The group's members, but the poll's author, who have not answered the poll. */
+  notAnswered(groupId: number, pollId: number, authorId: number): Promise<MemberRow[]> {
+    return this.db
+      .selectFrom('memberships')
+      .innerJoin('users', 'users.id', 'memberships.user_id')
+      .select(['users.id', 'users.name', 'users.photo_url'])
+      .where('memberships.group_id', '=', groupId)
+      .where('memberships.user_id', '<>', authorId)
+      .where(({ not, exists, selectFrom }) =>
+        not(
+          exists(
+            selectFrom('answers')
+              .select('answers.id')
+              .whereRef('answers.user_id', '=', 'memberships.user_id')
+              .where('answers.poll_id', '=', pollId),
+          ),
+        ),
+      )
+      .orderBy('users.name')
+      .orderBy('users.id')
+      .execute();
+  }
 }

@@ -6,6 +6,7 @@ import { DeviceRepository } from './DeviceRepository';
 import { GroupRepository } from './GroupRepository';
 import { MembershipRepository } from './MembershipRepository';
 import { PollRepository } from './PollRepository';
+import { ReminderRepository } from './ReminderRepository';
 import { TokenRepository } from './TokenRepository';
 import { UserRepository } from './UserRepository';
 
@@ -19,6 +20,7 @@ export interface Repositories {
   answers: AnswerRepository;
   comments: CommentRepository;
   devices: DeviceRepository;
+  reminders: ReminderRepository;
 }
 
 /** Every repository over one query builder: the database, or one transaction. */
@@ -33,5 +35,6 @@ export function createRepositories(db: Db): Repositories {
     answers: new AnswerRepository(db),
     comments: new CommentRepository(db),
     devices: new DeviceRepository(db),
+    reminders: new ReminderRepository(db),
   };
 }

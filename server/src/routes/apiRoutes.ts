@@ -9,6 +9,7 @@ import { imageSearchRoutes } from './imageSearchRoutes';
 import { myGroupRoutes } from './myGroupRoutes';
 import { myPollRoutes } from './myPollRoutes';
 import { pollRoutes } from './pollRoutes';
+import { reminderRoutes } from './reminderRoutes';
 import { uploadRoutes } from './uploadRoutes';
 import { userRoutes } from './userRoutes';
 
@@ -26,6 +27,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: AppContext): Promise<
     uploadRoutes,
     imageSearchRoutes,
     exportRoutes,
+    reminderRoutes,
   ]) {
     routes(app, ctx);
   }

@@ -181,6 +181,19 @@ const table: Row[] = [
   },
   {
     method: 'GET',
+    route: '/api/v2/polls/:poll_id/not_answered',
+    url: (w) => `/api/v2/polls/${w.pollId}/not_answered`,
+    expected: [401, 404, 404, 404, 403, 200, 200, 200],
+  },
+  {
+    // This server has no push service: the organisers get as far as that refusal.
+    method: 'POST',
+    route: '/api/v2/polls/:poll_id/reminders',
+    url: (w) => `/api/v2/polls/${w.pollId}/reminders`,
+    expected: [401, 404, 404, 404, 403, 503, 503, 503],
+  },
+  {
+    method: 'GET',
     route: '/api/polls/:poll_id/comments',
     url: (w) => `/api/polls/${w.pollId}/comments`,
     expected: [404, 404, 404, 404, 200, 200, 200, 200],
