@@ -2,8 +2,10 @@ import { TallyvoxConstants } from '../constants/TallyvoxConstants';
 import type {
   ExportedFile,
   Group,
+  NotAnswered,
   PendingAnswerOption,
   Poll,
+  ReminderOutcome,
   ValidationErrors,
 } from '../data/records';
 import type { PushPayload } from '../platform/Platform';
@@ -136,6 +138,30 @@ const builders = {
       facebook_sharing_url?: string;
       question_id?: number;
     }) => record(Q.SHOW_POLL_SHARE, { title, facebook_sharing_url, question_id }),
+  ),
+  loadNotAnswered: view(({ question_id }: { question_id: number }) =>
+    record(Q.LOAD_NOT_ANSWERED, { question_id }),
+  ),
+  notAnsweredLoaded: server(
+    ({ question_id, json, error }: { question_id: number; json?: NotAnswered; error?: unknown }) =>
+      record(Q.NOT_ANSWERED_LOADED, { question_id, json, error }),
+  ),
+  showNotAnswered: view(({ question_id }: { question_id: number }) =>
+    record(Q.SHOW_NOT_ANSWERED, { question_id }),
+  ),
+  sendReminder: view(({ question_id }: { question_id: number }) =>
+    record(Q.SEND_REMINDER, { question_id }),
+  ),
+  reminderSent: server(
+    ({
+      question_id,
+      json,
+      errors,
+    }: {
+      question_id: number;
+      json?: ReminderOutcome;
+      errors?: ValidationErrors;
+    }) => record(Q.REMINDER_SENT, { question_id, json, errors }),
   ),
   exportResults: view(({ question_id }: { question_id: number }) =>
     record(Q.EXPORT_RESULTS, { question_id }),

@@ -42,6 +42,14 @@ describe('poll, answer and comment operations send', () => {
     ['loadQuestion', (api) => api.loadQuestion(5), 'GET', '/v2/polls/5', undefined],
     ['exportResults', (api) => api.exportResults(5), 'GET', '/v2/polls/5/export', undefined],
     [
+      'loadNotAnswered',
+      (api) => api.loadNotAnswered(5),
+      'GET',
+      '/v2/polls/5/not_answered',
+      undefined,
+    ],
+    ['sendReminder', (api) => api.sendReminder(5), 'POST', '/v2/polls/5/reminders', undefined],
+    [
       'loadQuestionCategories',
       (api) => api.loadQuestionCategories(),
       'GET',
@@ -216,6 +224,25 @@ describe('poll, answer and comment outcomes', () => {
       (api) => api.exportResults(5),
       'network',
       [{ type: 'RESULTS_EXPORTED', question_id: 5, error: expect.anything() }],
+    ],
+    [
+      'sendReminder 429 carries the reason and the next time',
+      (api) => api.sendReminder(5),
+      { status: 429, body: { errors: { base: ['wait'] }, next_reminder_at: 'T' } },
+      [
+        {
+          type: 'REMINDER_SENT',
+          question_id: 5,
+          json: { errors: { base: ['wait'] }, next_reminder_at: 'T' },
+          errors: { base: ['wait'] },
+        },
+      ],
+    ],
+    [
+      'sendReminder without a reply',
+      (api) => api.sendReminder(5),
+      'network',
+      [{ type: 'REMINDER_SENT', question_id: 5, errors: { base: ["Can't reach the server"] } }],
     ],
     ['loadQuestion 201 is dropped', (api) => api.loadQuestion(5), { status: 201, body: poll }, []],
     ['loadQuestion 404 is dropped', (api) => api.loadQuestion(5), { status: 404, body: {} }, []],

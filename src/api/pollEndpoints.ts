@@ -7,9 +7,11 @@ import type {
   Answer,
   Comment,
   ExportedFile,
+  NotAnswered,
   Participant,
   PendingAnswerOption,
   Poll,
+  ReminderOutcome,
   ValidationErrors,
 } from '../data/records';
 import { build_request, segment } from './build_request';
@@ -203,6 +205,34 @@ export const pollEndpoints = {
           AnswersActionsCreators.participantsLoaded({ json: bodyOf<Participant[]>(res) }),
         ),
       );
+  },
+
+  loadNotAnswered(question_id: number): void {
+    build_request(`/v2/polls/${segment(question_id)}/not_answered`).end_with_error(
+      judged(
+        'C',
+        (res) => Q.notAnsweredLoaded({ question_id, json: bodyOf<NotAnswered>(res) }),
+        (error, res) => Q.notAnsweredLoaded({ question_id, error: error ?? res?.status }),
+      ),
+    );
+  },
+
+  /** A refusal carries the server's reason (already sent, not set up, closed). */
+  sendReminder(question_id: number): void {
+    build_request(`/v2/polls/${segment(question_id)}/reminders`, 'post').end_with_error(
+      judged(
+        'C',
+        (res) => Q.reminderSent({ question_id, json: bodyOf<ReminderOutcome>(res) }),
+        (_error, res) =>
+          Q.reminderSent({
+            question_id,
+            json: bodyOf<ReminderOutcome>(res),
+            errors: bodyOf<{ errors?: ValidationErrors }>(res)?.errors ?? {
+              base: ["Can't reach the server"],
+            },
+          }),
+      ),
+    );
   },
 
   /** The results as files, for the poll's author. */

@@ -21,6 +21,7 @@ const screenModules = {
   '../groups/GroupInvite': 'GroupInvite',
   '../poll/PollShare': 'PollShare',
   '../poll/ParticipantsPopup': 'ParticipantsPopup',
+  '../poll/NotAnsweredPopup': 'NotAnsweredPopup',
   '../account/Profile': 'Profile',
   '../account/UploadingPopup': 'UploadingPopup',
   '../compose/ImageSelectPopup': 'ImageSelectPopup',
@@ -91,6 +92,7 @@ describe('Popups', () => {
     [{ type: 'SHOW_GROUP_SETTINGS', group: { id: 5 } }, 'GroupSettings', { group: { id: 5 } }],
     [{ type: 'UPLOAD_START' }, 'UploadingPopup', {}],
     [{ type: 'SHOW_GROUP_TIPS' }, 'GroupTips', {}],
+    [{ type: 'SHOW_NOT_ANSWERED', question_id: 4 }, 'NotAnsweredPopup', { question_id: 4 }],
     [
       { type: 'SHOW_QUESTION_CATEGORIES', group: { id: 5 } },
       'QuestionKindSelect',

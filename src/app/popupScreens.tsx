@@ -9,6 +9,7 @@ import { ShowGroupById } from '../groups/ShowGroupById';
 import { GroupInvite } from '../groups/GroupInvite';
 import { PollShare } from '../poll/PollShare';
 import { ParticipantsPopup } from '../poll/ParticipantsPopup';
+import { NotAnsweredPopup } from '../poll/NotAnsweredPopup';
 import { Profile } from '../account/Profile';
 import { UploadingPopup } from '../account/UploadingPopup';
 import { ImageSelectPopup } from '../compose/ImageSelectPopup';
@@ -116,6 +117,18 @@ export const popupScreens: PopupScreen[] = [
         />
       ),
     }),
+  },
+  {
+    event: 'SHOW_NOT_ANSWERED',
+    open: (action, id) => {
+      const question_id = number(action.question_id);
+      return question_id === undefined
+        ? null
+        : {
+            name: 'NotAnsweredPopup',
+            element: <NotAnsweredPopup popupID={id} question_id={question_id} />,
+          };
+    },
   },
   {
     event: 'SHOW_PARTICIPANTS',

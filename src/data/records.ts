@@ -172,6 +172,24 @@ export interface Participant {
   list_selections?: { question_id: number; quantity: number }[];
 }
 
+/** The members of a poll's group who have not answered it, as its organisers see them. */
+export interface NotAnswered {
+  count?: number;
+  /** Absent when the poll holds an anonymous answer: the names would tell who answered. */
+  people?: User[];
+  last_reminder_at?: string;
+  next_reminder_at?: string;
+  can_remind?: boolean;
+}
+
+/** How a reminder went: how many people it reached, or why it was refused. */
+export interface ReminderOutcome {
+  count?: number;
+  reminded?: number;
+  sent?: number;
+  next_reminder_at?: string;
+}
+
 /** A file of a poll's exported results: its name and its text (CSV). */
 export interface ExportedFile {
   name: string;

@@ -14,6 +14,7 @@ import { CurrentUserStore } from '../stores/CurrentUserStore';
 import { QuestionStore } from '../stores/QuestionStore';
 import { ContentPopup } from '../ui/ContentPopup';
 import { DownloadTheApp } from './DownloadTheApp';
+import { NotAnsweredBar } from './NotAnsweredBar';
 import { PollBody } from './PollBody';
 import { QuestionDetails } from './QuestionDetails';
 import { ThanksForAnswering } from './ThanksForAnswering';
@@ -140,6 +141,9 @@ export function QuestionPopup({ question: input }: QuestionPopupProps) {
         )}
         <QuestionDetails question={question} />
       </Card>
+      {!onlyweb && user && published && question.group_id !== undefined && pollId !== undefined && (
+        <NotAnsweredBar question_id={pollId} />
+      )}
       <PollBody question={question} loading={loading} onStatClicked={openParticipants} />
       {question.image_attribution && (
         <Typography sx={{ fontSize: 12, m: 1, overflowWrap: 'anywhere' }}>

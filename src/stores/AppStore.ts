@@ -49,6 +49,7 @@ const RELAYED: ReadonlySet<ActionType> = new Set<ActionType>([
   Questions.PUSH_OPEN,
   Groups.SHOW_GROUP_TEMPLATES,
   Questions.SHOW_POLL_SHARE,
+  Questions.SHOW_NOT_ANSWERED,
   Groups.SHOW_GROUP_JOINERS,
   Groups.GROUP_LEAVED,
   TallyvoxConstants.DeviceActions.UPLOAD_START,

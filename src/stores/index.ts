@@ -17,6 +17,7 @@ import './GroupMembersStore';
 import './JoinersStore';
 import './ParticipantsStore';
 import './ResultsExportStore';
+import './NotAnsweredStore';
 import './HomeListsStore';
 import './GroupCategoriesStore';
 import './PublishableGroupsStore';

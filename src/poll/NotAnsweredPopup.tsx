@@ -1,0 +1,90 @@
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useState } from 'react';
+import { QuestionsActionCreators } from '../actions/QuestionsActionCreators';
+import { useStoreListener } from '../app/useStoreListener';
+import { NotAnsweredStore } from '../stores/NotAnsweredStore';
+import { palette } from '../styles/palette';
+import { LoadedRows } from '../ui/LoadedRows';
+import { Member } from '../ui/Member';
+import { PopupContainer } from '../ui/PopupContainer';
+import { ScrollableContent } from '../ui/ScrollableContent';
+import { membersWaiting } from './NotAnsweredBar';
+
+interface Props {
+  popupID: string;
+  question_id: number;
+}
+
+const note = { margin: '12px 16px', fontSize: 14, color: '#616161' } as const;
+
+const when = (iso: string | undefined) => {
+  const date = iso === undefined ? NaN : Date.parse(iso);
+  return Number.isNaN(date)
+    ? ''
+    : new Date(date).toLocaleString(undefined, {
+        weekday: 'short',
+        hour: '2-digit',
+        minute: '2-digit',
+      });
+};
+
+/** The members who have not answered a poll, and the reminder that nudges them. */
+export function NotAnsweredPopup({ question_id }: Props) {
+  const [{ list, reminder }, setState] = useState(() => NotAnsweredStore.getState(question_id));
+  useStoreListener(NotAnsweredStore, () => setState(NotAnsweredStore.getState(question_id)));
+  const load = () => QuestionsActionCreators.loadNotAnswered({ question_id });
+  useEffect(load, [question_id]);
+
+  const record = list.data;
+  const count = typeof record?.count === 'number' ? record.count : 0;
+  const hidden = record !== null && !Array.isArray(record.people);
+  const waitUntil = record?.can_remind === false && when(record.next_reminder_at);
+  return (
+    <PopupContainer headerTitle="Not Answered Yet" headerStyle={palette.deepPurple400}>
+      <ScrollableContent style={{ paddingBottom: 24 }}>
+        {record && (
+          <p style={{ ...note, fontSize: 16, color: '#212121' }}>{membersWaiting(count)}</p>
+        )}
+        {hidden ? (
+          <p style={note}>
+            Someone answered anonymously, so the names stay hidden: they would tell who answered.
+          </p>
+        ) : (
+          <LoadedRows
+            loaded={{ ...list, data: record ? (record.people ?? []) : null }}
+            emptyText="Everyone has answered."
+            failedText="Can't reach the server."
+            onRetry={load}
+            renderRow={(person, index) => (
+              <Member key={person?.id ?? `row-${index}`} member={person} />
+            )}
+          />
+        )}
+        {count > 0 && (
+          <div style={{ padding: '16px 16px 0' }}>
+            <Button
+              variant="contained"
+              fullWidth
+              disabled={reminder.sending || record?.can_remind !== true}
+              onClick={() => QuestionsActionCreators.sendReminder({ question_id })}
+              startIcon={reminder.sending ? <CircularProgress size={18} /> : undefined}
+              style={{ minHeight: 48 }}
+            >
+              Remind them
+            </Button>
+            <p
+              role="status"
+              style={{ ...note, margin: '8px 0', color: reminder.failed ? '#c62828' : '#616161' }}
+            >
+              {reminder.note ??
+                (waitUntil
+                  ? `The next reminder can go out ${waitUntil}.`
+                  : 'One reminder per poll every 12 hours, as a notification on their phones.')}
+            </p>
+          </div>
+        )}
+      </ScrollableContent>
+    </PopupContainer>
+  );
+}
