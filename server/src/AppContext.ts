@@ -4,6 +4,7 @@ import type { Repositories } from './repositories/Repositories';
 import type { UploadPolicySigner } from './storage/UploadPolicySigner';
 import type { LocalObjectStore } from './storage/LocalObjectStore';
 import type { FcmSender } from './push/FcmSender';
+import type { PollEvents } from './live/PollEvents';
 
 /** What every route and service shares for the life of one server. */
 export interface AppContext {
@@ -18,6 +19,7 @@ export interface AppContext {
   flickrApiKey: string | null;
   /** Push notifications through FCM; null when the server has no service account. */
   push: FcmSender | null;
+  pollEvents: PollEvents;
   fetch: typeof fetch;
 }
 

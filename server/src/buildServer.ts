@@ -13,6 +13,7 @@ import { loadDemoData, type DemoInfo } from './demo/loadDemoData';
 import { resetDemoFiles } from './demo/resetDemoFiles';
 import { allowCrossOrigin } from './http/crossOrigin';
 import { FcmSender, loadServiceAccount } from './push/FcmSender';
+import { PollEvents } from './live/PollEvents';
 import { errorHandler } from './http/errorHandler';
 import { createRepositories } from './repositories/Repositories';
 import { apiRoutes } from './routes/apiRoutes';
@@ -49,6 +50,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (options.resetDemo) await resetDemoFiles(databaseUrl, uploadsDir);
   const database = openDatabase(databaseUrl);
   await migrate(database);
+  const pollEvents = await PollEvents.start(database, databaseUrl);
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
   const publicUrl = () => {
@@ -79,6 +81,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }),
     objectStore: new LocalObjectStore(uploadsDir),
     flickrApiKey: options.flickrApiKey ?? null,
+    pollEvents,
     push: options.fcmServiceAccountFile
       ? new FcmSender(loadServiceAccount(options.fcmServiceAccountFile), {
           apiUrl: options.fcmApiUrl,
@@ -91,7 +94,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.setNotFoundHandler((_request, reply) =>
     reply.code(404).send({ errors: { base: ['Not found'] } }),
   );
-  app.addHook('onClose', () => database.close());
+  // Event streams never end by themselves: they end before the server waits for requests.
+  app.addHook('preClose', async () => pollEvents.endStreams());
+  app.addHook('onClose', async () => {
+    await pollEvents.close();
+    await database.close();
+  });
   allowCrossOrigin(app, '/api/');
 
   await app.register((api) => apiRoutes(api, ctx), { prefix: '/api' });

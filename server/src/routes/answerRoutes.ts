@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { announcePoll } from '../live/announcePoll';
 import type { AppContext } from '../AppContext';
 import { requireUser } from '../auth/currentUser';
 import { addFreestyleOption, type NewOptionInput } from '../services/freestyleOptions';
@@ -33,6 +34,11 @@ export function answerRoutes(app: FastifyInstance, ctx: AppContext): void {
           ['poll_id'],
         ),
       },
+      onResponse: announcePoll(
+        ctx,
+        (request: FastifyRequest<{ Body: { answer: AnswerInput } }>) =>
+          request.body?.answer?.poll_id,
+      ),
     },
     (request) => saveAnswer(ctx, requireUser(request), request.body.answer),
   );
@@ -50,6 +56,10 @@ export function answerRoutes(app: FastifyInstance, ctx: AppContext): void {
           remote_image_uid: imageUid,
         }),
       },
+      onResponse: announcePoll(
+        ctx,
+        (request: FastifyRequest<{ Params: { poll_id: number } }>) => request.params?.poll_id,
+      ),
     },
     (request) =>
       addFreestyleOption(ctx, requireUser(request), request.params.poll_id, request.body.question),

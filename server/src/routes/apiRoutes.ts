@@ -3,6 +3,7 @@ import type { AppContext } from '../AppContext';
 import { resolveCurrentUser } from '../auth/currentUser';
 import { answerRoutes } from './answerRoutes';
 import { commentRoutes } from './commentRoutes';
+import { eventRoutes } from './eventRoutes';
 import { exportRoutes } from './exportRoutes';
 import { groupRoutes } from './groupRoutes';
 import { imageSearchRoutes } from './imageSearchRoutes';
@@ -28,6 +29,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: AppContext): Promise<
     imageSearchRoutes,
     exportRoutes,
     reminderRoutes,
+    eventRoutes,
   ]) {
     routes(app, ctx);
   }

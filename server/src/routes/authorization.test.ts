@@ -1,3 +1,5 @@
+import { get, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer, type TestUser } from '../testing/testServer';
 
@@ -32,6 +34,8 @@ interface Row {
   expected: number[];
   /** One role's success would change what the next one sees: each role gets a world of its own. */
   fresh?: boolean;
+  /** An event stream: its status is read over a real connection, which is then dropped. */
+  stream?: boolean;
 }
 
 const all = (status: number) => ROLES.map(() => status);
@@ -194,6 +198,13 @@ const table: Row[] = [
   },
   {
     method: 'GET',
+    route: '/api/v2/polls/:poll_id/events',
+    url: (w) => `/api/v2/polls/${w.pollId}/events`,
+    expected: [404, 404, 404, 404, 200, 200, 200, 200],
+    stream: true,
+  },
+  {
+    method: 'GET',
     route: '/api/polls/:poll_id/comments',
     url: (w) => `/api/polls/${w.pollId}/comments`,
     expected: [404, 404, 404, 404, 200, 200, 200, 200],
@@ -350,6 +361,27 @@ describe('who may use which route', () => {
   });
   afterAll(() => t.close());
 
+  /** The status of a stream's reply (and the body of a refusal), over a socket of its own. */
+  async function streamReply(url: string, token?: string) {
+    if (!t.app.server.listening) await t.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = t.app.server.address() as AddressInfo;
+    const response = await new Promise<IncomingMessage>((resolve, reject) =>
+      get(
+        `http://127.0.0.1:${port}${url}`,
+        { agent: false, headers: token ? { authorization: `Bearer ${token}` } : {} },
+        resolve,
+      ).on('error', reject),
+    );
+    const status = response.statusCode ?? 0;
+    if (status < 400) {
+      response.destroy();
+      return { status, body: {} };
+    }
+    let text = '';
+    for await (const chunk of response) text += String(chunk);
+    return { status, body: JSON.parse(text) };
+  }
+
   /** A group with its people and polls; every role acts in it as itself. */
   async function world(): Promise<World> {
     const people = {} as Record<Role, TestUser | undefined>;
@@ -393,10 +425,9 @@ describe('who may use which route', () => {
     const shared = row.fresh ? undefined : await world();
     for (const role of ROLES) {
       const w = shared ?? (await world());
-      const reply = await t.call(row.method, row.url(w), {
-        token: w.tokens[role],
-        body: row.body?.(w),
-      });
+      const reply = row.stream
+        ? await streamReply(row.url(w), w.tokens[role])
+        : await t.call(row.method, row.url(w), { token: w.tokens[role], body: row.body?.(w) });
       seen[role] = reply.status;
       if (reply.status >= 400)
         expect(reply.body.errors, `${role}: ${JSON.stringify(reply.body)}`).toBeDefined();

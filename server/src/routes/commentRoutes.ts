@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { announcePoll } from '../live/announcePoll';
 import type { AppContext } from '../AppContext';
 import { requireUser } from '../auth/currentUser';
 import { MAX_COMMENT_LENGTH, commentList, postComment } from '../services/comments';
@@ -18,6 +19,10 @@ export function commentRoutes(app: FastifyInstance, ctx: AppContext): void {
         params: idParams('poll_id'),
         body: wrapped('comment', { body: text(MAX_COMMENT_LENGTH + 100) }, ['body']),
       },
+      onResponse: announcePoll(
+        ctx,
+        (request: FastifyRequest<{ Params: { poll_id: number } }>) => request.params?.poll_id,
+      ),
     },
     (request) =>
       postComment(

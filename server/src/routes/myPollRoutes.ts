@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { announcePoll } from '../live/announcePoll';
 import type { AppContext } from '../AppContext';
 import { requireUser } from '../auth/currentUser';
 import {
@@ -72,6 +73,14 @@ export function myPollRoutes(app: FastifyInstance, ctx: AppContext): void {
           group_id: id,
         }),
       },
+      // Ending or removing a poll changes what its open screens show.
+      onResponse: announcePoll(
+        ctx,
+        (request: FastifyRequest<{ Params: { poll_id: number }; Body: { poll: PollPatch } }>) =>
+          request.body?.poll?.action === 'finish' || request.body?.poll?.action === 'remove'
+            ? request.params?.poll_id
+            : undefined,
+      ),
     },
     (request) => {
       const user = requireUser(request);
