@@ -139,6 +139,13 @@ const builders = {
       question_id?: number;
     }) => record(Q.SHOW_POLL_SHARE, { title, facebook_sharing_url, question_id }),
   ),
+  /** A poll screen follows its poll's changes while it is open. */
+  watchQuestion: view(({ question_id }: { question_id: number }) =>
+    record(Q.WATCH_QUESTION, { question_id }),
+  ),
+  unwatchQuestion: view(({ question_id }: { question_id: number }) =>
+    record(Q.UNWATCH_QUESTION, { question_id }),
+  ),
   loadNotAnswered: view(({ question_id }: { question_id: number }) =>
     record(Q.LOAD_NOT_ANSWERED, { question_id }),
   ),

@@ -95,6 +95,8 @@ const table: Record<SetName, Row[]> = {
     ['showPollShare', [{ facebook_sharing_url: 'https://x/web.html?poll_id=3', title: 'Lunch?' }], V, { type: 'SHOW_POLL_SHARE', title: 'Lunch?', facebook_sharing_url: 'https://x/web.html?poll_id=3' }],
     ['showPollShare', [{ question_id: 3, title: 'Lunch?' }], V, { type: 'SHOW_POLL_SHARE', title: 'Lunch?', question_id: 3 }],
     ['exportResults', [{ question_id: 3 }], V, { type: 'EXPORT_RESULTS', question_id: 3 }],
+    ['watchQuestion', [{ question_id: 3 }], V, { type: 'WATCH_QUESTION', question_id: 3 }],
+    ['unwatchQuestion', [{ question_id: 3 }], V, { type: 'UNWATCH_QUESTION', question_id: 3 }],
     ['loadNotAnswered', [{ question_id: 3 }], V, { type: 'LOAD_NOT_ANSWERED', question_id: 3 }],
     ['notAnsweredLoaded', [{ json: { count: 1 }, question_id: 3 }], S, { type: 'NOT_ANSWERED_LOADED', question_id: 3, json: { count: 1 } }],
     ['showNotAnswered', [{ question_id: 3 }], V, { type: 'SHOW_NOT_ANSWERED', question_id: 3 }],

@@ -16,6 +16,7 @@ import type {
 } from '../data/records';
 import { build_request, segment } from './build_request';
 import { bodyOf, judged } from './failureTests';
+import { watchPollEvents } from './pollEvents';
 
 interface OfPoll {
   question_id: number;
@@ -205,6 +206,13 @@ export const pollEndpoints = {
           AnswersActionsCreators.participantsLoaded({ json: bodyOf<Participant[]>(res) }),
         ),
       );
+  },
+
+  /** Follows the poll's changes until the returned stop is called. */
+  watchQuestion(question_id: number): () => void {
+    const update = () => Q.remoteUpdate({ userdata: { poll_id: question_id } });
+    // After a break the poll is read once, for whatever changed meanwhile.
+    return watchPollEvents(question_id, { changed: update, reconnected: update });
   },
 
   loadNotAnswered(question_id: number): void {

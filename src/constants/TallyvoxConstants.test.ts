@@ -4,7 +4,7 @@ import { TallyvoxConstants } from './TallyvoxConstants';
 describe('TallyvoxConstants', () => {
   it.each([
     ['AppActions', 35],
-    ['QuestionsActions', 51],
+    ['QuestionsActions', 53],
     ['AnswersActions', 6],
     ['GroupActions', 50],
     ['CommentsActions', 3],

@@ -7,11 +7,7 @@ import type { Comment, Poll } from '../data/records';
 import { CommentsStore } from '../stores/CommentsStore';
 import { CommentRow } from './CommentRow';
 import { NewComment } from './NewComment';
-
-/** Open until its expiry has passed; a poll without one, or with an unreadable one, is open. */
-function isOpen(question: Poll): boolean {
-  return !question.expire_at || !(Date.parse(question.expire_at) < Date.now());
-}
+import { isOpen } from './isOpen';
 
 function commentsOf(pollId: number | undefined): Comment[] | undefined {
   return pollId === undefined ? undefined : CommentsStore.getComments(pollId).comments;

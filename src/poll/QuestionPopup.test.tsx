@@ -269,6 +269,22 @@ describe('web-only mode', () => {
   });
 });
 
+describe('live updates', () => {
+  it.each([
+    ['an open poll', published, [{ type: 'WATCH_QUESTION', question_id: 5 }]],
+    ['a closed poll', { ...published, expire_at: '2020-01-01T00:00:00Z' }, []],
+    ['a draft', { ...published, state: 'draft' }, []],
+  ])('follows %s while its screen is up', async (_case, poll, watched) => {
+    const { actionsOf, view, loaded } = await open(poll);
+    loaded(poll);
+    expect(actionsOf('WATCH_QUESTION')).toEqual(watched);
+    view.unmount();
+    expect(actionsOf('UNWATCH_QUESTION')).toEqual(
+      watched.map(() => ({ type: 'UNWATCH_QUESTION', question_id: 5 })),
+    );
+  });
+});
+
 describe('share, done and statistic taps', () => {
   const share = {
     type: 'SHOW_POLL_SHARE',

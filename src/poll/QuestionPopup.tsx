@@ -15,6 +15,7 @@ import { QuestionStore } from '../stores/QuestionStore';
 import { ContentPopup } from '../ui/ContentPopup';
 import { DownloadTheApp } from './DownloadTheApp';
 import { NotAnsweredBar } from './NotAnsweredBar';
+import { isOpen } from './isOpen';
 import { PollBody } from './PollBody';
 import { QuestionDetails } from './QuestionDetails';
 import { ThanksForAnswering } from './ThanksForAnswering';
@@ -55,6 +56,14 @@ export function QuestionPopup({ question: input }: QuestionPopupProps) {
   useEffect(() => {
     if (inputId !== undefined) QuestionsActionCreators.loadQuestion(inputId);
   }, [inputId]);
+
+  // An open poll follows its answers and comments live while its screen is up.
+  const live = question.state === 'published' && isOpen(question) ? question.id : undefined;
+  useEffect(() => {
+    if (live === undefined) return;
+    QuestionsActionCreators.watchQuestion({ question_id: live });
+    return () => QuestionsActionCreators.unwatchQuestion({ question_id: live });
+  }, [live]);
 
   useStoreListener(QuestionStore, () => {
     if (inputId === undefined) return;

@@ -30,6 +30,11 @@ CommentsStore.dispatchToken = TallyvoxAppDispatcher.register(({ action: raw }: P
     case 'POST_COMMENT':
       webAPI.postComment(action.poll_id, action.comment);
       break;
+    case 'REMOTE_UPDATE':
+      // Comments on show come again with the poll that changed.
+      if (action.poll_id != null && comments.get(String(action.poll_id)) !== undefined)
+        webAPI.loadComments(Number(action.poll_id));
+      break;
     case 'COMMENTS_LOADED':
       // Both a load and a post answer with the whole list; a failure leaves nothing.
       comments.set(

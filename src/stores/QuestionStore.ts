@@ -69,6 +69,13 @@ QuestionStore.dispatchToken = TallyvoxAppDispatcher.register((payload) => {
       QuestionStore.emitChange();
       return;
 
+    case 'REMOTE_UPDATE': {
+      // A poll on show is read again quietly: its screen keeps what it draws until the reply.
+      const id = action.poll_id;
+      if (id != null && polls.get(key(id))?.id !== undefined) webAPI.loadQuestion(Number(id));
+      return;
+    }
+
     case 'QUESTION_LOADED':
     case 'ANSWER_OPTION_ADDED':
     case 'END_QUESTION_NOW_SUCCESS':

@@ -18,6 +18,7 @@ import './JoinersStore';
 import './ParticipantsStore';
 import './ResultsExportStore';
 import './NotAnsweredStore';
+import './PollWatchStore';
 import './HomeListsStore';
 import './GroupCategoriesStore';
 import './PublishableGroupsStore';
