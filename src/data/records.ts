@@ -180,6 +180,8 @@ export interface NotAnswered {
   last_reminder_at?: string;
   next_reminder_at?: string;
   can_remind?: boolean;
+  /** Why no reminder can go out now. */
+  cannot_remind?: string;
 }
 
 /** How a reminder went: how many people it reached, or why it was refused. */

@@ -72,6 +72,17 @@ describe('NotAnsweredPopup', () => {
     expect(screen.getByRole('status')).toHaveTextContent('less than 12 hours ago');
   });
 
+  it('says why no reminder can go out', async () => {
+    const { loaded } = await open('NotAnsweredPopup');
+    loaded({
+      ...waiting,
+      can_remind: false,
+      cannot_remind: 'Push reminders are not set up on this server.',
+    });
+    expect(screen.getByRole('button', { name: 'Remind them' })).toBeDisabled();
+    expect(screen.getByRole('status')).toHaveTextContent('Push reminders are not set up');
+  });
+
   it('offers to try again when the list could not be loaded', async () => {
     const { loaded, sent } = await open('NotAnsweredPopup');
     loaded(undefined, { message: 'offline' });

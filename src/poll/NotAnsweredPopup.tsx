@@ -39,7 +39,13 @@ export function NotAnsweredPopup({ question_id }: Props) {
   const record = list.data;
   const count = typeof record?.count === 'number' ? record.count : 0;
   const hidden = record !== null && !Array.isArray(record.people);
-  const waitUntil = record?.can_remind === false && when(record.next_reminder_at);
+  const waitUntil = when(record?.next_reminder_at);
+  const blocked =
+    record?.can_remind === false
+      ? waitUntil
+        ? `The next reminder can go out ${waitUntil}.`
+        : (record.cannot_remind ?? 'No reminder can go out now.')
+      : 'One reminder per poll every 12 hours, as a notification on their phones.';
   return (
     <PopupContainer headerTitle="Not Answered Yet" headerStyle={palette.deepPurple400}>
       <ScrollableContent style={{ paddingBottom: 24 }}>
@@ -77,10 +83,7 @@ export function NotAnsweredPopup({ question_id }: Props) {
               role="status"
               style={{ ...note, margin: '8px 0', color: reminder.failed ? '#c62828' : '#616161' }}
             >
-              {reminder.note ??
-                (waitUntil
-                  ? `The next reminder can go out ${waitUntil}.`
-                  : 'One reminder per poll every 12 hours, as a notification on their phones.')}
+              {reminder.note ?? blocked}
             </p>
           </div>
         )}

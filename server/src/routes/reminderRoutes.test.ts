@@ -135,6 +135,13 @@ describe.each(testDatabases)('who has not answered, and reminders (%s)', (kind) 
         token: owner.token,
       });
       expect(refused.status).toBe(503);
+      const waiting = await bare.call('GET', `/api/v2/polls/${open.id}/not_answered`, {
+        token: owner.token,
+      });
+      expect(waiting.body).toMatchObject({
+        can_remind: false,
+        cannot_remind: 'Push reminders are not set up on this server.',
+      });
       expect(refused.body.errors.base).toEqual(['Push reminders are not set up on this server']);
     } finally {
       await bare.close();

@@ -38,16 +38,23 @@ export async function notAnswered(ctx: AppContext, viewerId: number, pollId: num
     ctx.repos.reminders.lastSent(poll.id),
   ]);
   const next = nextReminderAt(last);
+  const cannotRemind =
+    ctx.push === null
+      ? 'Push reminders are not set up on this server.'
+      : isClosed(poll)
+        ? 'The poll is closed.'
+        : people.length === 0
+          ? 'Everyone has answered.'
+          : next !== undefined && next > nowIso()
+            ? 'A reminder went out less than 12 hours ago.'
+            : undefined;
   return {
     count: people.length,
     people: anonymous ? undefined : people.map((person) => publicUser(ctx, person)),
     last_reminder_at: last,
     next_reminder_at: next,
-    can_remind:
-      ctx.push !== null &&
-      !isClosed(poll) &&
-      people.length > 0 &&
-      (next === undefined || next <= nowIso()),
+    can_remind: cannotRemind === undefined,
+    cannot_remind: cannotRemind,
   };
 }
 
