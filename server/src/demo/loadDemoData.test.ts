@@ -3,16 +3,22 @@ import { buildServer } from '../buildServer';
 import { fileDatabase } from '../testing/fileDatabase';
 import { POLL_KINDS } from '../services/pollKinds';
 
+/** A server's options for the demo on an SQLite file of its own. */
+function demoOnFile() {
+  const file = fileDatabase();
+  const options = {
+    databaseUrl: file.databaseUrl,
+    dataDir: file.dataDir,
+    staticDir: null,
+    publicUrl: 'http://demo',
+    demo: true,
+  };
+  return { file, options };
+}
+
 describe('demo data', () => {
   it('loads once, holds every kind of poll, and signs the demo user in', async () => {
-    const file = fileDatabase();
-    const options = {
-      databaseUrl: file.databaseUrl,
-      dataDir: file.dataDir,
-      staticDir: null,
-      publicUrl: 'http://demo',
-      demo: true,
-    };
+    const { file, options } = demoOnFile();
     const first = await buildServer(options);
     const demo = first.demo;
     await first.close();
@@ -78,14 +84,7 @@ describe('demo data', () => {
   });
 
   it('starts afresh from the demo content alone on a reset, and never wipes PostgreSQL', async () => {
-    const file = fileDatabase();
-    const options = {
-      databaseUrl: file.databaseUrl,
-      dataDir: file.dataDir,
-      staticDir: null,
-      publicUrl: 'http://demo',
-      demo: true,
-    };
+    const { file, options } = demoOnFile();
     const first = await buildServer(options);
     const signUp = await first.inject({
       method: 'POST',
