@@ -40,9 +40,18 @@ function withStatementCache(sqlite: SqliteDatabase.Database) {
 }
 
 /** Opens `url`: a postgres:// address, ':memory:', or the path of an SQLite file. */
-export function openDatabase(url: string): AppDatabase {
+export function openDatabase(url: string, options: { poolSize?: number } = {}): AppDatabase {
   if (isPostgresUrl(url)) {
-    const pool = new pg.Pool({ connectionString: url, max: 10 });
+    const pool = new pg.Pool({
+      connectionString: url,
+      max: options.poolSize ?? 10,
+      // While the database is unreachable, requests fail soon instead of queueing for ever.
+      connectionTimeoutMillis: 5000,
+      keepAlive: true,
+    });
+    // An idle connection that the database drops is replaced on next use; without a
+    // listener the pool's error event would end the process.
+    pool.on('error', () => {});
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return { db, dialect: 'postgres', close: () => db.destroy() };
   }

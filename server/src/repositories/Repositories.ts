@@ -3,6 +3,7 @@ import { AnswerRepository } from './AnswerRepository';
 import { CategoryRepository } from './CategoryRepository';
 import { CommentRepository } from './CommentRepository';
 import { DeviceRepository } from './DeviceRepository';
+import { FailureCountRepository } from './FailureCountRepository';
 import { GroupRepository } from './GroupRepository';
 import { MembershipRepository } from './MembershipRepository';
 import { PollRepository } from './PollRepository';
@@ -19,6 +20,7 @@ export interface Repositories {
   answers: AnswerRepository;
   comments: CommentRepository;
   devices: DeviceRepository;
+  failureCounts: FailureCountRepository;
 }
 
 /** Every repository over one query builder: the database, or one transaction. */
@@ -33,5 +35,6 @@ export function createRepositories(db: Db): Repositories {
     answers: new AnswerRepository(db),
     comments: new CommentRepository(db),
     devices: new DeviceRepository(db),
+    failureCounts: new FailureCountRepository(db),
   };
 }

@@ -18,7 +18,7 @@ describe('group passwords', () => {
     t = await startTestServer('sqlite', {
       databaseUrl: file.databaseUrl,
       dataDir: file.dataDir,
-      limits: { groupPasswordPerAccount: 3 },
+      limits: { groupPasswordPerPair: 3 },
     });
     owner = await t.user('Owner');
     groupId = await t.group(owner, { name: 'Secret society', password: 'swordfish' });

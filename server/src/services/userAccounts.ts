@@ -1,4 +1,5 @@
 import type { AppContext } from '../AppContext';
+import { isAcceptableEmail, normalisedEmail } from '../auth/emailAddress';
 import { hashForMissingUser, hashPassword, verifyPassword } from '../auth/passwords';
 import { hashToken, newAuthToken } from '../auth/tokens';
 import { isUniqueViolation } from '../db/writeTransaction';
@@ -6,7 +7,6 @@ import { FieldErrorList, HttpError, refusal } from '../http/HttpError';
 import { ownUser } from '../presenters/userRecord';
 import type { UserRow } from '../repositories/UserRepository';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const MIN_PASSWORD_LENGTH = 6;
 
 export interface SignUpInput {
@@ -32,7 +32,9 @@ function checkNewPassword(errors: FieldErrorList, password: string, confirmation
   }
 }
 
-export async function signUp(ctx: AppContext, input: SignUpInput) {
+export async function signUp(ctx: AppContext, input: SignUpInput, ip: string) {
+  // Every sign-up counts, so that one address cannot make accounts (or hash work) at will.
+  await ctx.signUpLimiter.reserve({ address: ip });
   const errors = new FieldErrorList();
   const name = (input.name ?? '').trim();
   if (!name) errors.add('name', "can't be blank");
@@ -40,9 +42,9 @@ export async function signUp(ctx: AppContext, input: SignUpInput) {
     errors.throwIfAny();
     return issueToken(ctx, await ctx.repos.users.create({ name, web_user: 1 }));
   }
-  const email = (input.email ?? '').trim().toLowerCase();
+  const email = normalisedEmail(input.email ?? '');
   const password = input.password ?? '';
-  if (!EMAIL.test(email)) errors.add('email', 'is invalid');
+  if (!isAcceptableEmail(email)) errors.add('email', 'is invalid');
   checkNewPassword(errors, password, input.password_confirmation);
   errors.throwIfAny();
   try {
@@ -59,19 +61,15 @@ export async function signUp(ctx: AppContext, input: SignUpInput) {
   }
 }
 
-const tooMany = () => refusal(429, 'base', 'Too many attempts, try again later');
-
 export async function signIn(ctx: AppContext, email: string, password: string, ip: string) {
-  const keys = { account: email.trim().toLowerCase(), ip };
-  if (ctx.signInLimiter.blocked(keys)) throw tooMany();
-  const user = await ctx.repos.users.findByEmail(email);
+  const account = normalisedEmail(email);
+  // Counted before the slow check, so parallel guesses cannot all get past the limit.
+  const attempt = await ctx.signInLimiter.reserve({ subject: account, address: ip });
+  const user = await ctx.repos.users.findByEmail(account);
   const stored = user?.password_hash ?? (await hashForMissingUser());
   const ok = (await verifyPassword(password, stored)) && user?.password_hash != null;
-  if (!user || !ok) {
-    ctx.signInLimiter.fail(keys);
-    throw new HttpError(401, { email: ['Invalid email or password'] });
-  }
-  ctx.signInLimiter.succeed(keys);
+  if (!user || !ok) throw new HttpError(401, { email: ['Invalid email or password'] });
+  await attempt.succeeded();
   return issueToken(ctx, user);
 }
 
@@ -94,8 +92,16 @@ export interface ProfileInput {
 const optionalText = (value: string | number | null | undefined) =>
   value === undefined ? undefined : value === null || value === '' ? null : String(value);
 
-/** Changing the e-mail or the password needs the current password. */
-export async function updateProfile(ctx: AppContext, user: UserRow, input: ProfileInput) {
+/**
+ * Changing the e-mail or the password needs the current password. A new password ends every
+ * other session of the user; `token` is the one the change was made with.
+ */
+export async function updateProfile(
+  ctx: AppContext,
+  user: UserRow,
+  token: string,
+  input: ProfileInput,
+) {
   const errors = new FieldErrorList();
   const patch: Parameters<typeof ctx.repos.users.update>[1] = {};
   if (input.name !== undefined) {
@@ -108,10 +114,10 @@ export async function updateProfile(ctx: AppContext, user: UserRow, input: Profi
   patch.country = optionalText(input.country);
   if (input.photo_url !== undefined) patch.photo_url = optionalText(input.photo_url);
 
-  const email = input.email?.trim().toLowerCase();
+  const email = input.email == null ? undefined : normalisedEmail(input.email);
   const emailChanged = !!email && email !== user.email;
   const passwordChanged = !!input.password;
-  if (emailChanged && !EMAIL.test(email)) errors.add('email', 'is invalid');
+  if (emailChanged && !isAcceptableEmail(email)) errors.add('email', 'is invalid');
   if (passwordChanged) checkNewPassword(errors, input.password ?? '', input.password_confirmation);
   if (emailChanged || passwordChanged) {
     const current = input.current_password ?? '';
@@ -130,6 +136,7 @@ export async function updateProfile(ctx: AppContext, user: UserRow, input: Profi
     if (isUniqueViolation(error)) throw refusal(422, 'email', 'has already been taken');
     throw error;
   }
+  if (passwordChanged) await ctx.repos.tokens.removeOthers(user.id, hashToken(token));
   const updated = await ctx.repos.users.findById(user.id);
   return ownUser(ctx, updated as UserRow);
 }
