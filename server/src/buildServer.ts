@@ -37,6 +37,13 @@ function uploadSecret(options: ServerOptions): string {
   return randomBytes(32).toString('hex');
 }
 
+const defaultDataDir = join(checkout, 'data');
+
+/** The database the options name: DATABASE_URL, or the SQLite file in the data folder. */
+export function databaseUrlOf(options: ServerOptions): string {
+  return options.databaseUrl ?? join(options.dataDir ?? defaultDataDir, 'tallyvox.sqlite');
+}
+
 /** A hop count trusts that many proxies nearest the server. */
 function trustedProxies(setting: ServerOptions['trustProxy']) {
   if (typeof setting !== 'number') return setting ?? false;
@@ -47,9 +54,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const secret = uploadSecret(options);
   const inMemory = options.databaseUrl === ':memory:';
   const dataDir =
-    options.dataDir ??
-    (inMemory ? mkdtempSync(join(tmpdir(), 'tallyvox-')) : join(checkout, 'data'));
-  const database = openDatabase(options.databaseUrl ?? join(dataDir, 'tallyvox.sqlite'), {
+    options.dataDir ?? (inMemory ? mkdtempSync(join(tmpdir(), 'tallyvox-')) : defaultDataDir);
+  const database = openDatabase(databaseUrlOf({ ...options, dataDir }), {
     poolSize: options.databasePoolSize,
   });
   await migrate(database);
