@@ -49,9 +49,10 @@ export function openDatabase(url: string, options: { poolSize?: number } = {}): 
       connectionTimeoutMillis: 5000,
       keepAlive: true,
     });
-    // An idle connection that the database drops is replaced on next use; without a
-    // listener the pool's error event would end the process.
+    // A connection that the database drops, idle in the pool or held between two queries,
+    // fails its next query and is then replaced; unheard, its error would end the process.
     pool.on('error', () => {});
+    pool.on('connect', (client) => client.on('error', () => {}));
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return { db, dialect: 'postgres', close: () => db.destroy() };
   }
