@@ -43,6 +43,15 @@ export class TokenRepository {
     await this.db.deleteFrom('auth_tokens').where('token_hash', '=', tokenHash).execute();
   }
 
+  /** Drops the user's sessions that have lapsed: they open nothing any more. */
+  async removeIdle(userId: number, idleMs: number, now = Date.now()): Promise<void> {
+    await this.db
+      .deleteFrom('auth_tokens')
+      .where('user_id', '=', userId)
+      .where('last_used_at', '<=', new Date(now - idleMs).toISOString())
+      .execute();
+  }
+
   /** Ends every session of the user but the one of `keptHash`. */
   async removeOthers(userId: number, keptHash: string): Promise<void> {
     await this.db

@@ -318,8 +318,9 @@ describe.each(testDatabases)('sessions (%s)', (kind) => {
     expect(await me(token)).toBe(401);
     // An expired token is no token at all.
     expect((await t.call('DELETE', '/api/users/sign_out', { token })).status).toBe(401);
-    const poll = await t.call('GET', '/api/v2/users/1', { token });
-    expect(poll.status).toBe(200);
+    expect((await t.call('GET', '/api/v2/users/1', { token })).status).toBe(200);
+    const fresh = await signIn('idle@example.test', 'correct-horse');
+    expect(await me(fresh)).toBe(200);
   });
 });
 

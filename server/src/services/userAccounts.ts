@@ -19,6 +19,7 @@ export interface SignUpInput {
 
 async function issueToken(ctx: AppContext, user: UserRow) {
   const token = newAuthToken();
+  await ctx.repos.tokens.removeIdle(user.id, ctx.sessionIdleMs);
   await ctx.repos.tokens.add(user.id, hashToken(token));
   return { ...ownUser(ctx, user), auth_token: token };
 }
