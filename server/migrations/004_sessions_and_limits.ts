@@ -18,11 +18,7 @@ export async function up(db: AnyDb): Promise<void> {
   // Sessions end after a stretch without use; existing ones count from their creation.
   await db.schema.alterTable('auth_tokens').addColumn('last_used_at', 'text').execute();
   await sql`update auth_tokens set last_used_at = created_at`.execute(db);
-  await db.schema
-    .createIndex('auth_tokens_user_id')
-    .on('auth_tokens')
-    .column('user_id')
-    .execute();
+  await db.schema.createIndex('auth_tokens_user_id').on('auth_tokens').column('user_id').execute();
 
   // Addresses are kept in their compared form. A stored address that differs from it could
   // never be signed into; it takes that form when it is free and is dropped when it is not.
