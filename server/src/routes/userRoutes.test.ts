@@ -189,6 +189,22 @@ describe.each(testDatabases)('attempt limits (%s)', (kind) => {
     expect((await signIn('target@example.test', 'guess', '10.0.1.1')).status).toBe(401);
   });
 
+  it('counts wrong current passwords on the profile as failed sign-ins', async () => {
+    t = await startTestServer(kind, { limits: { signInPerPair: 3 } });
+    const token = (await t.call('POST', '/api/users', { body: credentials('me@example.test') }))
+      .body.auth_token;
+    const change = (current_password: string) =>
+      t.call('PATCH', '/api/users', {
+        token,
+        body: { user: { email: 'new@example.test', current_password } },
+        ip: '10.0.3.1',
+      });
+    const replies = await Promise.all(Array.from({ length: 10 }, (_, i) => change(`guess-${i}`)));
+    expect(statuses(replies)).toEqual({ 422: 3, 429: 7 });
+    expect((await change('correct-horse')).status).toBe(429);
+    expect((await signIn('me@example.test', 'correct-horse', '10.0.3.1')).status).toBe(429);
+  });
+
   it('counts sign-ups per address, also in parallel', async () => {
     t = await startTestServer(kind, { limits: { signUpPerIp: 3 } });
     const replies = await Promise.all(

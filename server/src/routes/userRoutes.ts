@@ -78,7 +78,10 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
     },
     (request) =>
-      updateProfile(ctx, requireUser(request), request.authToken ?? '', request.body.user),
+      updateProfile(ctx, requireUser(request), request.body.user, {
+        token: request.authToken ?? '',
+        ip: request.ip,
+      }),
   );
 
   // Facebook sign-in needs a verified app secret, which this server is not given.

@@ -93,15 +93,21 @@ export interface ProfileInput {
 const optionalText = (value: string | number | null | undefined) =>
   value === undefined ? undefined : value === null || value === '' ? null : String(value);
 
+/** The request a change comes with: its sign-in token and the client's address. */
+export interface Requester {
+  token: string;
+  ip: string;
+}
+
 /**
- * Changing the e-mail or the password needs the current password. A new password ends every
- * other session of the user; `token` is the one the change was made with.
+ * Changing the e-mail or the password needs the current password, checked under the sign-in
+ * limits. A new password ends every other session of the user but the requester's.
  */
 export async function updateProfile(
   ctx: AppContext,
   user: UserRow,
-  token: string,
   input: ProfileInput,
+  requester: Requester,
 ) {
   const errors = new FieldErrorList();
   const patch: Parameters<typeof ctx.repos.users.update>[1] = {};
@@ -123,10 +129,16 @@ export async function updateProfile(
   if (emailChanged || passwordChanged) {
     const current = input.current_password ?? '';
     // A name-only web account has no password yet and may set its first one.
-    const ok =
-      user.password_hash === null ||
-      (current !== '' && (await verifyPassword(current, user.password_hash)));
-    if (!ok) errors.add('current_password', current ? 'is invalid' : "can't be blank");
+    if (user.password_hash !== null && current === '') {
+      errors.add('current_password', "can't be blank");
+    } else if (user.password_hash !== null) {
+      const attempt = await ctx.signInLimiter.reserve({
+        subject: user.email ?? `user:${user.id}`,
+        address: requester.ip,
+      });
+      if (await verifyPassword(current, user.password_hash)) await attempt.succeeded();
+      else errors.add('current_password', 'is invalid');
+    }
   }
   errors.throwIfAny();
   if (emailChanged) patch.email = email;
@@ -137,7 +149,7 @@ export async function updateProfile(
     if (isUniqueViolation(error)) throw refusal(422, 'email', 'has already been taken');
     throw error;
   }
-  if (passwordChanged) await ctx.repos.tokens.removeOthers(user.id, hashToken(token));
+  if (passwordChanged) await ctx.repos.tokens.removeOthers(user.id, hashToken(requester.token));
   const updated = await ctx.repos.users.findById(user.id);
   return ownUser(ctx, updated as UserRow);
 }
