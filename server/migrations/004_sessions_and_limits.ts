@@ -15,9 +15,10 @@ export async function up(db: AnyDb): Promise<void> {
     .addColumn('next_at', 'bigint', (c) => c.notNull().defaultTo(0))
     .execute();
 
-  // Sessions end after a stretch without use; existing ones count from their creation.
+  // Sessions end after a stretch without use. When existing ones were last used is not known:
+  // they get a full stretch from now rather than being ended at once.
   await db.schema.alterTable('auth_tokens').addColumn('last_used_at', 'text').execute();
-  await sql`update auth_tokens set last_used_at = created_at`.execute(db);
+  await sql`update auth_tokens set last_used_at = ${new Date().toISOString()}`.execute(db);
   await db.schema.createIndex('auth_tokens_user_id').on('auth_tokens').column('user_id').execute();
 
   // Addresses are kept in their compared form. A stored address that differs from it could

@@ -12,7 +12,7 @@ describe.each(testDatabases)('migrations (%s)', (kind) => {
     await fresh.drop();
   });
 
-  it('brings stored addresses to their compared form, without making duplicates', async () => {
+  it('brings stored addresses to their compared form, and keeps the sessions', async () => {
     fresh = await freshDatabase(kind);
     database = openDatabase(fresh.url);
     await migrate(database, '002_categories');
@@ -21,8 +21,14 @@ describe.each(testDatabases)('migrations (%s)', (kind) => {
         values ('Old', ${email}, 0, '2020-01-01T00:00:00.000Z')`.execute(database.db);
     for (const email of ['kim@example.test', ' KIM@example.test', 'Lee@Example.test', 'ok@x.test'])
       await insert(email);
+    await sql`insert into auth_tokens (user_id, token_hash, created_at)
+      values (1, 'old-session', '2020-01-01T00:00:00.000Z')`.execute(database.db);
     await migrate(database);
 
+    // A session from before idle times gets a full idle time from the upgrade.
+    const session = await sql<{ last_used_at: string }>`
+      select last_used_at from auth_tokens`.execute(database.db);
+    expect(Date.now() - Date.parse(session.rows[0].last_used_at)).toBeLessThan(60_000);
     const rows = await sql<{ email: string | null }>`select email from users order by id`.execute(
       database.db,
     );
