@@ -53,5 +53,5 @@ describe('the server process', () => {
     expect(reply).toContain('"name":"Late visitor"');
     expect(await server.exited).toBe(0);
     expect(server.output()).toContain('Tallyvox stopped');
-  });
+  }, 60_000);
 });

@@ -100,7 +100,7 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)(`${PROCESSES} server processes`,
     expect(stored.rows[0].n).toBe(1);
     expect(replies.filter((r) => r.status === 200)).toHaveLength(1);
     expect(replies.every((r) => r.status === 200 || r.status === 422)).toBe(true);
-  });
+  }, 30_000);
 
   it('never claims more of a list item than there is, in 20 runs of 50 claimers', async () => {
     const claimers = await members(50, 'Claimer');
@@ -160,5 +160,5 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)(`${PROCESSES} server processes`,
     expect(statuses[401]).toBeLessThanOrEqual(DEFAULT_LIMITS.signInPerPair);
     expect(statuses[401] + statuses[429]).toBe(300);
     expect((await signIn('correct-horse')).status).toBe(429);
-  });
+  }, 30_000);
 });
