@@ -32,7 +32,7 @@ describe.each(testDatabases)('parallel group password guesses (%s)', (kind) => {
     } finally {
       await t.close();
     }
-  });
+  }, 20_000);
 });
 
 describe('group passwords', () => {

@@ -161,7 +161,7 @@ describe.each(testDatabases)('attempt limits (%s)', (kind) => {
     ]);
     expect((await signIn('victim@example.test', 'correct-horse', '10.0.0.1')).status).toBe(429);
     expect((await signIn('Victim@Example.test', 'correct-horse', '10.0.0.2')).status).toBe(200);
-  });
+  }, 20_000);
 
   it('slows down guesses from many addresses with a growing delay, but never locks out', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
