@@ -60,7 +60,7 @@ export const DEFAULT_LIMITS: FailureLimits = {
   groupPasswordFreePerGroup: 20,
   firstDelayMs: 1000,
   maxDelayMs: 10 * 60_000,
-  signUpPerIp: 20,
+  signUpPerIp: 60,
   signUpWindowMs: 60 * 60_000,
 };
 
