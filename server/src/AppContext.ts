@@ -1,5 +1,5 @@
 import type { AppDatabase } from './db/openDatabase';
-import type { FailureLimiter } from './auth/FailureLimiter';
+import type { AttemptLimiter } from './auth/AttemptLimiter';
 import type { Repositories } from './repositories/Repositories';
 import type { UploadPolicySigner } from './storage/UploadPolicySigner';
 import type { LocalObjectStore } from './storage/LocalObjectStore';
@@ -12,8 +12,11 @@ export interface AppContext {
   repos: Repositories;
   /** The public address of this server, without a trailing slash. */
   publicUrl(): string;
-  signInLimiter: FailureLimiter;
-  groupPasswordLimiter: FailureLimiter;
+  signInLimiter: AttemptLimiter;
+  groupPasswordLimiter: AttemptLimiter;
+  signUpLimiter: AttemptLimiter;
+  /** Signed-in sessions end after this long without use. */
+  sessionIdleMs: number;
   uploads: UploadPolicySigner;
   objectStore: LocalObjectStore;
   flickrApiKey: string | null;

@@ -1,11 +1,21 @@
 export interface FailureLimits {
-  /** Failed sign-ins per account, and per address, within the window. */
-  signInPerAccount: number;
-  signInPerIp: number;
-  /** Failed group passwords per account and group, and per address, within the window. */
-  groupPasswordPerAccount: number;
-  groupPasswordPerIp: number;
+  /** A count lapses this long after its last failure. */
   windowMs: number;
+  /** Failed sign-ins per address, and per account from one address. */
+  signInPerIp: number;
+  signInPerPair: number;
+  /** Failed sign-ins on one account from anywhere before each further one waits. */
+  signInFreePerAccount: number;
+  /** Failed group passwords per address, and per group from one address. */
+  groupPasswordPerIp: number;
+  groupPasswordPerPair: number;
+  groupPasswordFreePerGroup: number;
+  /** The wait past the free failures: doubled with each failure up to the maximum. */
+  firstDelayMs: number;
+  maxDelayMs: number;
+  /** Sign-ups per address within their own window. */
+  signUpPerIp: number;
+  signUpWindowMs: number;
 }
 
 export interface ServerOptions {
@@ -32,15 +42,32 @@ export interface ServerOptions {
   uploadMaxBytes?: number;
   uploadTtlMs?: number;
   limits?: Partial<FailureLimits>;
+  /**
+   * Which proxies may name the client in X-Forwarded-For: false (none, the default), true
+   * (any), a hop count, or their addresses and CIDR ranges, comma-separated.
+   */
+  trustProxy?: boolean | number | string;
+  /** PostgreSQL connections this process may hold. */
+  databasePoolSize?: number;
+  /** Days without use after which a sign-in token stops working. */
+  sessionIdleDays?: number;
   logger?: boolean;
   /** The HTTP client of the image search. */
   fetch?: typeof fetch;
 }
 
 export const DEFAULT_LIMITS: FailureLimits = {
-  signInPerAccount: 10,
-  signInPerIp: 100,
-  groupPasswordPerAccount: 10,
-  groupPasswordPerIp: 100,
   windowMs: 15 * 60_000,
+  signInPerIp: 100,
+  signInPerPair: 10,
+  signInFreePerAccount: 20,
+  groupPasswordPerIp: 100,
+  groupPasswordPerPair: 10,
+  groupPasswordFreePerGroup: 20,
+  firstDelayMs: 1000,
+  maxDelayMs: 10 * 60_000,
+  signUpPerIp: 60,
+  signUpWindowMs: 60 * 60_000,
 };
+
+export const DEFAULT_SESSION_IDLE_DAYS = 90;

@@ -39,6 +39,28 @@ describe('server start-up', () => {
     expect(() => configFromEnv({ PORT: 'eighty' }, false)).toThrow(/PORT/);
   });
 
+  it.each([
+    [{}, { trustProxy: false, sessionIdleDays: undefined, databasePoolSize: undefined }],
+    [
+      { TRUST_PROXY: 'true', SESSION_IDLE_DAYS: '30', DATABASE_POOL_SIZE: '4' },
+      { trustProxy: true, sessionIdleDays: 30, databasePoolSize: 4 },
+    ],
+    [{ TRUST_PROXY: 'off' }, { trustProxy: false }],
+    [{ TRUST_PROXY: '2' }, { trustProxy: 2 }],
+    [{ TRUST_PROXY: '10.0.0.0/8,127.0.0.1' }, { trustProxy: '10.0.0.0/8,127.0.0.1' }],
+    [{ PORT: '0' }, { publicUrl: undefined }],
+  ])('reads the production settings %j', (env, expected) => {
+    expect(configFromEnv(env, false).options).toMatchObject(expected);
+  });
+
+  it.each([
+    [{ SESSION_IDLE_DAYS: '0' }, /SESSION_IDLE_DAYS/],
+    [{ SESSION_IDLE_DAYS: 'forever' }, /SESSION_IDLE_DAYS/],
+    [{ DATABASE_POOL_SIZE: '2.5' }, /DATABASE_POOL_SIZE/],
+  ])('refuses the setting %j', (env, message) => {
+    expect(() => configFromEnv(env, false)).toThrow(message);
+  });
+
   it('serves the built pages beside the API', async () => {
     const staticDir = mkdtempSync(join(tmpdir(), 'tallyvox-www-'));
     writeFileSync(join(staticDir, 'index.html'), '<title>app</title>');

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AppContext } from './AppContext';
-import { FailureLimiter } from './auth/FailureLimiter';
+import { AttemptLimiter } from './auth/AttemptLimiter';
 import { migrate } from './db/migrate';
 import { openDatabase } from './db/openDatabase';
 import { loadDemoData, type DemoInfo } from './demo/loadDemoData';
@@ -17,8 +17,9 @@ import { PollEvents } from './live/PollEvents';
 import { errorHandler } from './http/errorHandler';
 import { createRepositories } from './repositories/Repositories';
 import { apiRoutes } from './routes/apiRoutes';
+import { healthRoutes } from './routes/healthRoutes';
 import { storageRoutes } from './routes/storageRoutes';
-import { DEFAULT_LIMITS, type ServerOptions } from './ServerOptions';
+import { DEFAULT_LIMITS, DEFAULT_SESSION_IDLE_DAYS, type ServerOptions } from './ServerOptions';
 import { LocalObjectStore } from './storage/LocalObjectStore';
 import { UploadPolicySigner } from './storage/UploadPolicySigner';
 
@@ -39,20 +40,36 @@ function uploadSecret(options: ServerOptions): string {
   return randomBytes(32).toString('hex');
 }
 
+const defaultDataDir = join(checkout, 'data');
+
+/** The database the options name: DATABASE_URL, or the SQLite file in the data folder. */
+export function databaseUrlOf(options: ServerOptions): string {
+  return options.databaseUrl ?? join(options.dataDir ?? defaultDataDir, 'tallyvox.sqlite');
+}
+
+/** A hop count trusts that many proxies nearest the server. */
+function trustedProxies(setting: ServerOptions['trustProxy']) {
+  if (typeof setting !== 'number') return setting ?? false;
+  return (_address: string, hop: number) => hop < setting;
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const secret = uploadSecret(options);
   const inMemory = options.databaseUrl === ':memory:';
   const dataDir =
-    options.dataDir ??
-    (inMemory ? mkdtempSync(join(tmpdir(), 'tallyvox-')) : join(checkout, 'data'));
-  const databaseUrl = options.databaseUrl ?? join(dataDir, 'tallyvox.sqlite');
+    options.dataDir ?? (inMemory ? mkdtempSync(join(tmpdir(), 'tallyvox-')) : defaultDataDir);
+  const databaseUrl = databaseUrlOf({ ...options, dataDir });
   const uploadsDir = join(dataDir, 'uploads');
   if (options.resetDemo) await resetDemoFiles(databaseUrl, uploadsDir);
-  const database = openDatabase(databaseUrl);
+  const database = openDatabase(databaseUrl, { poolSize: options.databasePoolSize });
   await migrate(database);
   const pollEvents = await PollEvents.start(database, databaseUrl);
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: trustedProxies(options.trustProxy),
+  });
   const publicUrl = () => {
     if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
     const address = app.server.address();
@@ -60,18 +77,34 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return `http://127.0.0.1:${port}`;
   };
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const repos = createRepositories(database.db);
+  const delays = { firstDelayMs: limits.firstDelayMs, maxDelayMs: limits.maxDelayMs };
   const ctx: AppContext = {
     database,
-    repos: createRepositories(database.db),
+    repos,
     publicUrl,
-    signInLimiter: new FailureLimiter(limits.windowMs, {
-      account: limits.signInPerAccount,
-      ip: limits.signInPerIp,
+    signInLimiter: new AttemptLimiter(repos.failureCounts, 'sign_in', {
+      windowMs: limits.windowMs,
+      perAddress: limits.signInPerIp,
+      perPair: limits.signInPerPair,
+      subject: { free: limits.signInFreePerAccount, ...delays },
     }),
-    groupPasswordLimiter: new FailureLimiter(limits.windowMs, {
-      account: limits.groupPasswordPerAccount,
-      ip: limits.groupPasswordPerIp,
+    groupPasswordLimiter: new AttemptLimiter(
+      repos.failureCounts,
+      'group_password',
+      {
+        windowMs: limits.windowMs,
+        perAddress: limits.groupPasswordPerIp,
+        perPair: limits.groupPasswordPerPair,
+        subject: { free: limits.groupPasswordFreePerGroup, ...delays },
+      },
+      'group_password',
+    ),
+    signUpLimiter: new AttemptLimiter(repos.failureCounts, 'sign_up', {
+      windowMs: limits.signUpWindowMs,
+      perAddress: limits.signUpPerIp,
     }),
+    sessionIdleMs: (options.sessionIdleDays ?? DEFAULT_SESSION_IDLE_DAYS) * 86_400_000,
     uploads: new UploadPolicySigner({
       secret,
       accessKeyId: 'tallyvox-local',
@@ -102,6 +135,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   allowCrossOrigin(app, '/api/');
 
+  healthRoutes(app, database);
   await app.register((api) => apiRoutes(api, ctx), { prefix: '/api' });
   await app.register((storage) => storageRoutes(storage, ctx));
   await app.register(fastifyStatic, {

@@ -16,12 +16,28 @@ export function configFromEnv(
     throw new Error(`PORT is not a port: ${env.PORT}`);
   const host = env.HOST || '127.0.0.1';
   const production = env.NODE_ENV === 'production';
+  const positive = (name: string) => {
+    const value = env[name];
+    if (value === undefined || value === '') return undefined;
+    const number = Number(value);
+    if (!(number > 0)) throw new Error(`${name} is not a positive number: ${value}`);
+    return number;
+  };
+  const poolSize = positive('DATABASE_POOL_SIZE');
+  if (poolSize !== undefined && !Number.isInteger(poolSize))
+    throw new Error(`DATABASE_POOL_SIZE is not a whole number: ${env.DATABASE_POOL_SIZE}`);
   return {
     listen: { port, host },
     options: {
       databaseUrl: env.DATABASE_URL || undefined,
+      databasePoolSize: poolSize,
       dataDir: env.DATA_DIR || undefined,
-      publicUrl: env.PUBLIC_URL || `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`,
+      // Port 0 picks a free port: the address is known once listening.
+      publicUrl:
+        env.PUBLIC_URL ||
+        (port === 0 ? undefined : `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`),
+      trustProxy: trustProxy(env.TRUST_PROXY),
+      sessionIdleDays: positive('SESSION_IDLE_DAYS'),
       production,
       uploadSecret: env.UPLOAD_SECRET || undefined,
       flickrApiKey: env.FLICKR_API_KEY || null,
@@ -32,4 +48,13 @@ export function configFromEnv(
       logger: production,
     },
   };
+}
+
+/** "true" trusts every proxy, a number that many hops, anything else is a list of addresses. */
+function trustProxy(value: string | undefined): boolean | number | string {
+  const setting = (value ?? '').trim();
+  if (setting === '' || /^(false|off|no)$/i.test(setting)) return false;
+  if (/^(true|on|yes)$/i.test(setting)) return true;
+  if (/^\d+$/.test(setting)) return Number(setting);
+  return setting;
 }

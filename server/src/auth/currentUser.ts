@@ -18,7 +18,7 @@ export function resolveCurrentUser(app: FastifyInstance, ctx: AppContext): void 
   app.addHook('onRequest', async (request) => {
     const token = bearerToken(request.headers.authorization);
     if (!token) return;
-    const user = await ctx.repos.tokens.userFor(hashToken(token));
+    const user = await ctx.repos.tokens.userFor(hashToken(token), ctx.sessionIdleMs);
     if (!user) return;
     request.user = user;
     request.authToken = token;

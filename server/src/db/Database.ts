@@ -22,6 +22,19 @@ export interface AuthTokensTable {
   user_id: number;
   token_hash: string;
   created_at: string;
+  /** Sessions lapse after a stretch without use; refreshed now and then, not on every request. */
+  last_used_at: string;
+}
+
+/** Counted attempts of one limited key (an address, an account, or both). */
+export interface FailureCountsTable {
+  limit_key: string;
+  failures: number;
+  /** Milliseconds since the epoch; the count lapses a window after its last failure. */
+  last_at: number;
+  /** The growing pause between checks of a key past its free failures. */
+  delay_ms: number;
+  next_at: number;
 }
 
 export interface GroupCategoriesTable {
@@ -177,6 +190,7 @@ export interface Database {
   poll_ignores: PollIgnoresTable;
   devices: DevicesTable;
   poll_reminders: PollRemindersTable;
+  failure_counts: FailureCountsTable;
 }
 
 /** The query builder, outside or inside a transaction. */

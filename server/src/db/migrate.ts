@@ -20,7 +20,8 @@ const folderProvider: MigrationProvider = {
   },
 };
 
-export async function migrate(database: AppDatabase): Promise<void> {
+/** Brings the database up to date, or up to the migration named `upTo`. */
+export async function migrate(database: AppDatabase, upTo?: string): Promise<void> {
   // On PostgreSQL the bookkeeping tables go in the schema the connection works in.
   const schema =
     database.dialect === 'postgres'
@@ -31,8 +32,10 @@ export async function migrate(database: AppDatabase): Promise<void> {
     db: database.db,
     provider: folderProvider,
     migrationTableSchema: schema,
+    // Branches add numbered files side by side; a database may have met them in either order.
+    allowUnorderedMigrations: true,
   });
-  const { error, results } = await migrator.migrateToLatest();
+  const { error, results } = await (upTo ? migrator.migrateTo(upTo) : migrator.migrateToLatest());
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {
     throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);

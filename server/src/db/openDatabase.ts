@@ -40,9 +40,19 @@ function withStatementCache(sqlite: SqliteDatabase.Database) {
 }
 
 /** Opens `url`: a postgres:// address, ':memory:', or the path of an SQLite file. */
-export function openDatabase(url: string): AppDatabase {
+export function openDatabase(url: string, options: { poolSize?: number } = {}): AppDatabase {
   if (isPostgresUrl(url)) {
-    const pool = new pg.Pool({ connectionString: url, max: 10 });
+    const pool = new pg.Pool({
+      connectionString: url,
+      max: options.poolSize ?? 10,
+      // While the database is unreachable, requests fail soon instead of queueing for ever.
+      connectionTimeoutMillis: 5000,
+      keepAlive: true,
+    });
+    // A connection that the database drops, idle in the pool or held between two queries,
+    // fails its next query and is then replaced; unheard, its error would end the process.
+    pool.on('error', () => {});
+    pool.on('connect', (client) => client.on('error', () => {}));
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return { db, dialect: 'postgres', close: () => db.destroy() };
   }

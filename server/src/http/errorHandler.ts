@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { isDatabaseUnavailable } from '../db/databaseUnavailable';
 import { HttpError, type FieldErrors } from './HttpError';
 
 interface SchemaIssue {
@@ -35,6 +36,13 @@ export function errorHandler(
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) {
     return reply.code(status).send({ errors: { base: [error.message] } });
+  }
+  if (isDatabaseUnavailable(error)) {
+    request.log.warn({ err: error }, 'database unavailable');
+    return reply
+      .code(503)
+      .header('Retry-After', '5')
+      .send({ errors: { base: ['The service is unavailable, try again shortly'] } });
   }
   request.log.error(error);
   return reply.code(500).send({ errors: { base: ['Something went wrong, try again later'] } });

@@ -3,6 +3,7 @@ import { AnswerRepository } from './AnswerRepository';
 import { CategoryRepository } from './CategoryRepository';
 import { CommentRepository } from './CommentRepository';
 import { DeviceRepository } from './DeviceRepository';
+import { FailureCountRepository } from './FailureCountRepository';
 import { GroupRepository } from './GroupRepository';
 import { MembershipRepository } from './MembershipRepository';
 import { PollRepository } from './PollRepository';
@@ -21,6 +22,7 @@ export interface Repositories {
   comments: CommentRepository;
   devices: DeviceRepository;
   reminders: ReminderRepository;
+  failureCounts: FailureCountRepository;
 }
 
 /** Every repository over one query builder: the database, or one transaction. */
@@ -36,5 +38,6 @@ export function createRepositories(db: Db): Repositories {
     comments: new CommentRepository(db),
     devices: new DeviceRepository(db),
     reminders: new ReminderRepository(db),
+    failureCounts: new FailureCountRepository(db),
   };
 }

@@ -1,6 +1,7 @@
 import type { Insertable, Selectable, Updateable } from 'kysely';
 import type { Db, UsersTable } from '../db/Database';
 import { nowIso } from '../db/clock';
+import { normalisedEmail } from '../auth/emailAddress';
 
 export type UserRow = Selectable<UsersTable>;
 
@@ -23,7 +24,7 @@ export class UserRepository {
     return this.db
       .selectFrom('users')
       .selectAll()
-      .where('email', '=', email.trim().toLowerCase())
+      .where('email', '=', normalisedEmail(email))
       .executeTakeFirst();
   }
 

@@ -306,6 +306,9 @@ const table: Row[] = [
     url: () => '/api/sign?prefix=avatar',
     expected: signedIn(200),
   },
+  // Health checks are for load balancers: open to all, and about no one.
+  { method: 'GET', route: '/healthz', url: () => '/healthz', expected: all(200) },
+  { method: 'GET', route: '/readyz', url: () => '/readyz', expected: all(200) },
   // The object store goes by signed policies, not by who is signed in.
   {
     method: 'POST',

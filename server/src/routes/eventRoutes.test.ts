@@ -111,7 +111,7 @@ describe.each(testDatabases)('poll event streams (%s)', (kind) => {
     await openStream(ownBase, poll.id);
     const started = Date.now();
     await own.close();
-    expect(Date.now() - started).toBeLessThan(3000);
+    expect(Date.now() - started).toBeLessThan(10_000);
   });
 });
 

@@ -8,6 +8,33 @@ import {
   type TestUser,
 } from '../testing/testServer';
 
+describe.each(testDatabases)('parallel group password guesses (%s)', (kind) => {
+  it('checks no more than the limit, and lets the right one in from elsewhere', async () => {
+    const t = await startTestServer(kind);
+    try {
+      const owner = await t.user('Owner');
+      const groupId = await t.group(owner, { name: 'Vault', password: 'swordfish' });
+      const guesser = await t.user('Guesser');
+      const guess = (user: TestUser, password: string, ip: string) =>
+        t.call('POST', '/api/v2/my/memberships', {
+          token: user.token,
+          body: { membership: { group_id: groupId }, group_password: password },
+          ip,
+        });
+      const replies = await Promise.all(
+        Array.from({ length: 60 }, (_, i) => guess(guesser, `guess-${i}`, '10.1.0.1')),
+      );
+      expect(replies.filter((r) => r.status === 401)).toHaveLength(10);
+      expect(replies.filter((r) => r.status === 429)).toHaveLength(50);
+      expect((await guess(guesser, 'swordfish', '10.1.0.1')).status).toBe(429);
+      const member = await t.user('Member');
+      expect((await guess(member, 'swordfish', '10.1.0.2')).status).toBe(200);
+    } finally {
+      await t.close();
+    }
+  }, 20_000);
+});
+
 describe('group passwords', () => {
   const file = fileDatabase();
   let t: TestServer;
@@ -18,7 +45,7 @@ describe('group passwords', () => {
     t = await startTestServer('sqlite', {
       databaseUrl: file.databaseUrl,
       dataDir: file.dataDir,
-      limits: { groupPasswordPerAccount: 3 },
+      limits: { groupPasswordPerPair: 3 },
     });
     owner = await t.user('Owner');
     groupId = await t.group(owner, { name: 'Secret society', password: 'swordfish' });

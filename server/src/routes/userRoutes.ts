@@ -55,7 +55,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
         }),
       },
     },
-    (request) => signUp(ctx, request.body.user),
+    (request) => signUp(ctx, request.body.user, request.ip),
   );
 
   app.patch<{ Body: { user: ProfileInput } }>(
@@ -77,7 +77,11 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
         }),
       },
     },
-    (request) => updateProfile(ctx, requireUser(request), request.body.user),
+    (request) =>
+      updateProfile(ctx, requireUser(request), request.body.user, {
+        token: request.authToken ?? '',
+        ip: request.ip,
+      }),
   );
 
   // Facebook sign-in needs a verified app secret, which this server is not given.

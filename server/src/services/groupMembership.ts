@@ -40,14 +40,15 @@ export async function joinGroup(
   if (!group) throw notFound('group');
   if (!(await ctx.repos.memberships.find(group.id, user.id))) {
     if (group.password_hash) {
-      const keys = { account: `${user.id}:group:${group.id}`, ip };
-      if (ctx.groupPasswordLimiter.blocked(keys))
-        throw refusal(429, 'group_password', 'Too many attempts, try again later');
+      // Counted before the slow check, so parallel guesses cannot all get past the limit.
+      const attempt = await ctx.groupPasswordLimiter.reserve({
+        subject: `${group.id}`,
+        address: ip,
+      });
       if (!password || !(await verifyPassword(password, group.password_hash))) {
-        ctx.groupPasswordLimiter.fail(keys);
         throw wrongPassword();
       }
-      ctx.groupPasswordLimiter.succeed(keys);
+      await attempt.succeeded();
     } else if (group.is_private) {
       throw refusal(401, 'group', 'This group is by invitation only');
     }

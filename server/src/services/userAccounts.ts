@@ -1,4 +1,5 @@
 import type { AppContext } from '../AppContext';
+import { isAcceptableEmail, normalisedEmail } from '../auth/emailAddress';
 import { hashForMissingUser, hashPassword, verifyPassword } from '../auth/passwords';
 import { hashToken, newAuthToken } from '../auth/tokens';
 import { isUniqueViolation } from '../db/writeTransaction';
@@ -6,7 +7,6 @@ import { FieldErrorList, HttpError, refusal } from '../http/HttpError';
 import { ownUser } from '../presenters/userRecord';
 import type { UserRow } from '../repositories/UserRepository';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const MIN_PASSWORD_LENGTH = 6;
 
 export interface SignUpInput {
@@ -19,6 +19,7 @@ export interface SignUpInput {
 
 async function issueToken(ctx: AppContext, user: UserRow) {
   const token = newAuthToken();
+  await ctx.repos.tokens.removeIdle(user.id, ctx.sessionIdleMs);
   await ctx.repos.tokens.add(user.id, hashToken(token));
   return { ...ownUser(ctx, user), auth_token: token };
 }
@@ -32,7 +33,9 @@ function checkNewPassword(errors: FieldErrorList, password: string, confirmation
   }
 }
 
-export async function signUp(ctx: AppContext, input: SignUpInput) {
+export async function signUp(ctx: AppContext, input: SignUpInput, ip: string) {
+  // Every sign-up counts, so that one address cannot make accounts (or hash work) at will.
+  await ctx.signUpLimiter.reserve({ address: ip });
   const errors = new FieldErrorList();
   const name = (input.name ?? '').trim();
   if (!name) errors.add('name', "can't be blank");
@@ -40,9 +43,9 @@ export async function signUp(ctx: AppContext, input: SignUpInput) {
     errors.throwIfAny();
     return issueToken(ctx, await ctx.repos.users.create({ name, web_user: 1 }));
   }
-  const email = (input.email ?? '').trim().toLowerCase();
+  const email = normalisedEmail(input.email ?? '');
   const password = input.password ?? '';
-  if (!EMAIL.test(email)) errors.add('email', 'is invalid');
+  if (!isAcceptableEmail(email)) errors.add('email', 'is invalid');
   checkNewPassword(errors, password, input.password_confirmation);
   errors.throwIfAny();
   try {
@@ -59,19 +62,15 @@ export async function signUp(ctx: AppContext, input: SignUpInput) {
   }
 }
 
-const tooMany = () => refusal(429, 'base', 'Too many attempts, try again later');
-
 export async function signIn(ctx: AppContext, email: string, password: string, ip: string) {
-  const keys = { account: email.trim().toLowerCase(), ip };
-  if (ctx.signInLimiter.blocked(keys)) throw tooMany();
-  const user = await ctx.repos.users.findByEmail(email);
+  const account = normalisedEmail(email);
+  // Counted before the slow check, so parallel guesses cannot all get past the limit.
+  const attempt = await ctx.signInLimiter.reserve({ subject: account, address: ip });
+  const user = await ctx.repos.users.findByEmail(account);
   const stored = user?.password_hash ?? (await hashForMissingUser());
   const ok = (await verifyPassword(password, stored)) && user?.password_hash != null;
-  if (!user || !ok) {
-    ctx.signInLimiter.fail(keys);
-    throw new HttpError(401, { email: ['Invalid email or password'] });
-  }
-  ctx.signInLimiter.succeed(keys);
+  if (!user || !ok) throw new HttpError(401, { email: ['Invalid email or password'] });
+  await attempt.succeeded();
   return issueToken(ctx, user);
 }
 
@@ -94,8 +93,22 @@ export interface ProfileInput {
 const optionalText = (value: string | number | null | undefined) =>
   value === undefined ? undefined : value === null || value === '' ? null : String(value);
 
-/** Changing the e-mail or the password needs the current password. */
-export async function updateProfile(ctx: AppContext, user: UserRow, input: ProfileInput) {
+/** The request a change comes with: its sign-in token and the client's address. */
+export interface Requester {
+  token: string;
+  ip: string;
+}
+
+/**
+ * Changing the e-mail or the password needs the current password, checked under the sign-in
+ * limits. A new password ends every other session of the user but the requester's.
+ */
+export async function updateProfile(
+  ctx: AppContext,
+  user: UserRow,
+  input: ProfileInput,
+  requester: Requester,
+) {
   const errors = new FieldErrorList();
   const patch: Parameters<typeof ctx.repos.users.update>[1] = {};
   if (input.name !== undefined) {
@@ -108,18 +121,24 @@ export async function updateProfile(ctx: AppContext, user: UserRow, input: Profi
   patch.country = optionalText(input.country);
   if (input.photo_url !== undefined) patch.photo_url = optionalText(input.photo_url);
 
-  const email = input.email?.trim().toLowerCase();
+  const email = input.email == null ? undefined : normalisedEmail(input.email);
   const emailChanged = !!email && email !== user.email;
   const passwordChanged = !!input.password;
-  if (emailChanged && !EMAIL.test(email)) errors.add('email', 'is invalid');
+  if (emailChanged && !isAcceptableEmail(email)) errors.add('email', 'is invalid');
   if (passwordChanged) checkNewPassword(errors, input.password ?? '', input.password_confirmation);
   if (emailChanged || passwordChanged) {
     const current = input.current_password ?? '';
     // A name-only web account has no password yet and may set its first one.
-    const ok =
-      user.password_hash === null ||
-      (current !== '' && (await verifyPassword(current, user.password_hash)));
-    if (!ok) errors.add('current_password', current ? 'is invalid' : "can't be blank");
+    if (user.password_hash !== null && current === '') {
+      errors.add('current_password', "can't be blank");
+    } else if (user.password_hash !== null) {
+      const attempt = await ctx.signInLimiter.reserve({
+        subject: user.email ?? `user:${user.id}`,
+        address: requester.ip,
+      });
+      if (await verifyPassword(current, user.password_hash)) await attempt.succeeded();
+      else errors.add('current_password', 'is invalid');
+    }
   }
   errors.throwIfAny();
   if (emailChanged) patch.email = email;
@@ -130,6 +149,7 @@ export async function updateProfile(ctx: AppContext, user: UserRow, input: Profi
     if (isUniqueViolation(error)) throw refusal(422, 'email', 'has already been taken');
     throw error;
   }
+  if (passwordChanged) await ctx.repos.tokens.removeOthers(user.id, hashToken(requester.token));
   const updated = await ctx.repos.users.findById(user.id);
   return ownUser(ctx, updated as UserRow);
 }

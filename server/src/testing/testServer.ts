@@ -23,7 +23,7 @@ export interface TestServer {
   call(
     method: string,
     url: string,
-    options?: { token?: string; body?: unknown; ip?: string },
+    options?: { token?: string; body?: unknown; ip?: string; headers?: Record<string, string> },
   ): Promise<Reply>;
   /** A name-only account, which costs no password hashing. */
   user(name: string): Promise<TestUser>;
@@ -45,14 +45,16 @@ export async function startTestServer(
     staticDir: null,
     uploadSecret: 'test-upload-secret',
     ...options,
+    // Tests sign up many people from one address.
+    limits: { signUpPerIp: 100_000, ...options.limits },
   });
 
-  const call: TestServer['call'] = async (method, url, { token, body, ip } = {}) => {
+  const call: TestServer['call'] = async (method, url, { token, body, ip, headers } = {}) => {
     const response = await app.inject({
       method: method as 'GET',
       url,
       remoteAddress: ip,
-      headers: token ? { authorization: `Bearer ${token}` } : {},
+      headers: { ...headers, ...(token ? { authorization: `Bearer ${token}` } : {}) },
       ...(body === undefined ? {} : { payload: body as object }),
     });
     let parsed: unknown = response.body;

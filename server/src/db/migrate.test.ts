@@ -1,0 +1,44 @@
+import { sql } from 'kysely';
+import { afterEach, describe, expect, it } from 'vitest';
+import { freshDatabase, testDatabases, type FreshDatabase } from '../testing/testDatabases';
+import { migrate } from './migrate';
+import { openDatabase, type AppDatabase } from './openDatabase';
+
+describe.each(testDatabases)('migrations (%s)', (kind) => {
+  let fresh: FreshDatabase;
+  let database: AppDatabase;
+  afterEach(async () => {
+    await database.close();
+    await fresh.drop();
+  });
+
+  it('brings stored addresses to their compared form, and keeps the sessions', async () => {
+    fresh = await freshDatabase(kind);
+    database = openDatabase(fresh.url);
+    await migrate(database, '002_categories');
+    const insert = (email: string) =>
+      sql`insert into users (name, email, web_user, created_at)
+        values ('Old', ${email}, 0, '2020-01-01T00:00:00.000Z')`.execute(database.db);
+    for (const email of ['kim@example.test', ' KIM@example.test', 'Lee@Example.test', 'ok@x.test'])
+      await insert(email);
+    await sql`insert into auth_tokens (user_id, token_hash, created_at)
+      values (1, 'old-session', '2020-01-01T00:00:00.000Z')`.execute(database.db);
+    await migrate(database);
+
+    // A session from before idle times gets a full idle time from the upgrade.
+    const session = await sql<{ last_used_at: string }>`
+      select last_used_at from auth_tokens`.execute(database.db);
+    expect(Date.now() - Date.parse(session.rows[0].last_used_at)).toBeLessThan(60_000);
+    const rows = await sql<{ email: string | null }>`select email from users order by id`.execute(
+      database.db,
+    );
+    // The second "Kim" could never be signed into; its address gives way to the first.
+    expect(rows.rows.map((r) => r.email)).toEqual([
+      'kim@example.test',
+      null,
+      'lee@example.test',
+      'ok@x.test',
+    ]);
+    await expect(insert('OK@x.test')).rejects.toThrow();
+  });
+});
