@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   APPLICATION_DIRECTORY,
   DATA_DIRECTORY,
+  fakeEntry,
   fakePlatform,
   type FakePlatform,
 } from '../../src/platform/fakes';
@@ -13,6 +14,8 @@ const win = window as BootWindow;
 const RELEASE = 'https://releases.example/main-20250101120000.js';
 const INSTALLED = DATA_DIRECTORY + INSTALLED_BUNDLE;
 const PACKAGED = APPLICATION_DIRECTORY + PACKAGED_BUNDLE;
+// The page loads the installed bundle by the address its web view serves it under.
+const INSTALLED_LOADED = fakeEntry(INSTALLED).url;
 
 function boot(setup: (fake: FakePlatform) => void = () => {}): FakePlatform {
   const fake = fakePlatform();
@@ -55,7 +58,8 @@ describe('boot loader', () => {
     expect(fake.files.files.get(INSTALLED)).toBe('packaged bundle');
     expect(fake.storage.getItem(MAIN_URL_KEY)).toBe(RELEASE);
     const [script] = loadedScripts();
-    expect(script.src).toBe(INSTALLED);
+    expect(script.src).toBe(INSTALLED_LOADED);
+    expect(INSTALLED_LOADED).not.toBe(INSTALLED);
     expect(script.async).toBe(false);
     expect(loadedScripts()).toHaveLength(1);
   });
@@ -67,7 +71,7 @@ describe('boot loader', () => {
     });
     await readyAndWait(fake);
 
-    expect(loadedScripts().map((s) => s.src)).toEqual([INSTALLED]);
+    expect(loadedScripts().map((s) => s.src)).toEqual([INSTALLED_LOADED]);
     expect(fake.files.files.get(INSTALLED)).toBe('downloaded release');
     expect(fake.files.calls.map((c) => c.args[0])).not.toContain(PACKAGED);
     expect(fake.files.calls.some((c) => c.method === 'copy')).toBe(false);

@@ -44,9 +44,10 @@ export function createInstaller(
       );
     },
     onLoadFile(entry) {
-      console.log('boot: loading ' + entry.nativeURL);
+      console.log('boot: loading ' + entry.url);
       if (!copymain.script || !copymain.body) return;
-      copymain.script.src = entry.nativeURL;
+      // Not the native file: URL, which a page on the app's own origin may not load.
+      copymain.script.src = entry.url;
       copymain.body.appendChild(copymain.script);
     },
     onResolvedPackaged(entry) {
