@@ -4,7 +4,8 @@
 //   ENDPOINT, RELEASE_BASE_URL, MANIFEST_URL   as for `npm run build`
 //   OBJECT_STORE_URL   where photos are uploaded (default: the server)
 //   PUBLIC_URL         host of the public poll and group links (default: the server)
-//   LOCAL_DEBUG=1      a development build: bundle from LOCAL_DEBUG_HOST, plain HTTP allowed
+//   LOCAL_DEBUG=1      a development build: the bundle from the developer machine's server
+//                      (`adb reverse tcp:5173 tcp:5173`), plain HTTP allowed
 //   FACEBOOK_APP_ID, FACEBOOK_CLIENT_TOKEN   the app's Facebook login
 //   --skip-build       use what `npm run build` left in dist/device/www
 import { spawnSync } from 'node:child_process';
@@ -50,7 +51,11 @@ function plugins(env) {
     ['cordova-plugin-customurlscheme', { URL_SCHEME }],
     [
       'cordova-plugin-fbsdk',
-      { APP_ID: facebookAppID, APP_NAME: 'Tallyvox', CLIENT_TOKEN: env.FACEBOOK_CLIENT_TOKEN || '0' },
+      {
+        APP_ID: facebookAppID,
+        APP_NAME: 'Tallyvox',
+        CLIENT_TOKEN: env.FACEBOOK_CLIENT_TOKEN || '0',
+      },
     ],
   ];
 }
@@ -67,8 +72,7 @@ async function main() {
         'ENDPOINT, or LOCAL_DEBUG=1 for a development build',
     );
 
-  if (!process.argv.includes('--skip-build'))
-    run('npm', ['run', 'build'], { cwd: root, env: { ...env, LOCAL_DEBUG: env.LOCAL_DEBUG } });
+  if (!process.argv.includes('--skip-build')) run('npm', ['run', 'build'], { cwd: root });
   if (!existsSync(root + 'dist/device/www/index.html'))
     throw new Error('dist/device/www has no start page: run `npm run build` first');
 

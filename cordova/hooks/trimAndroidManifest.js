@@ -11,7 +11,10 @@ function trim(manifest) {
   let text = manifest;
   for (const name of UNUSED_PERMISSIONS) {
     const escaped = name.replace(/\./g, '\\.');
-    text = text.replace(new RegExp(`\\s*<uses-permission android:name="${escaped}"\\s*/>`, 'g'), '');
+    text = text.replace(
+      new RegExp(`\\s*<uses-permission android:name="${escaped}"\\s*/>`, 'g'),
+      '',
+    );
   }
   // An intent filter whose data names a blank scheme opens nothing.
   return text.replace(

@@ -21,8 +21,9 @@ function origin(name, value) {
 /**
  * The settings config.xml needs, from the build's environment: the server (ENDPOINT), the
  * object store (OBJECT_STORE_URL, else the server), the release storage (MANIFEST_URL or
- * RELEASE_BASE_URL, else the server), the public links' host (PUBLIC_URL, else the server)
- * and, for a localDebug build, the developer machine (LOCAL_DEBUG_HOST).
+ * RELEASE_BASE_URL, else the server) and the public links' host (PUBLIC_URL, else the server).
+ * A localDebug build also reaches the developer machine's server (port 5173 of the phone's
+ * localhost, forwarded with `adb reverse`).
  */
 export function configSettings(env, version) {
   const server = origin('ENDPOINT', env.ENDPOINT || 'http://127.0.0.1:3000/api');
@@ -38,8 +39,7 @@ export function configSettings(env, version) {
       RELEASE_ORIGIN: origin('MANIFEST_URL', releases).origin,
       PUBLIC_ORIGIN: origin('PUBLIC_URL', env.PUBLIC_URL || fallback).origin,
       LINK_HOST: origin('PUBLIC_URL', env.PUBLIC_URL || fallback).hostname,
-      DEBUG_ORIGIN: origin('LOCAL_DEBUG_HOST', env.LOCAL_DEBUG_HOST || 'http://localhost:5173')
-        .origin,
+      DEBUG_ORIGIN: 'http://localhost:5173',
     },
   };
 }

@@ -135,3 +135,45 @@ describe('boot loader', () => {
     expect(typeof win.autoload).toBe('function');
   });
 });
+
+describe('boot loader after a bundle that did not start', () => {
+  const STARTED = DATA_DIRECTORY + 'started.js';
+  const FAILED_URL = 'https://releases.example/main-20250303000000.js';
+  const KEPT_URL = 'https://releases.example/main-20250202000000.js';
+
+  it('marks each start as pending until the bundle has drawn', async () => {
+    const fake = boot();
+    await readyAndWait(fake);
+
+    expect(fake.storage.getItem('startingURL')).toBe(RELEASE);
+  });
+
+  it.each<[string, (fake: FakePlatform) => void, string, string]>([
+    [
+      'the kept bundle that last started',
+      (f) => {
+        f.files.files.set(STARTED, 'kept bundle');
+        f.storage.setItem('startedURL', KEPT_URL);
+      },
+      'kept bundle',
+      KEPT_URL,
+    ],
+    ['the packaged bundle when none was kept', () => {}, 'packaged bundle', RELEASE],
+  ])('runs %s instead', async (_case, setup, content, mainURL) => {
+    const fake = boot((f) => {
+      f.files.files.set(INSTALLED, 'bundle that throws');
+      f.storage.setItem(MAIN_URL_KEY, FAILED_URL);
+      f.storage.setItem('startingURL', FAILED_URL);
+      setup(f);
+    });
+    await readyAndWait(fake);
+
+    expect(fake.files.files.get(INSTALLED)).toBe(content);
+    expect(fake.files.files.has(STARTED)).toBe(false);
+    expect(fake.storage.getItem(MAIN_URL_KEY)).toBe(mainURL);
+    expect(fake.storage.getItem('failedURL')).toBe(FAILED_URL);
+    expect(fake.storage.getItem('startingURL')).toBe(mainURL);
+    expect(loadedScripts().map((s) => s.src)).toEqual([INSTALLED_LOADED]);
+    expect(fake.dialogs.calls).toEqual([]);
+  });
+});
