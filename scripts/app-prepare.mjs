@@ -77,7 +77,15 @@ async function main() {
     throw new Error('dist/device/www has no start page: run `npm run build` first');
 
   const template = await readFile(project + 'config.template.xml', 'utf8');
-  await writeFile(project + 'config.xml', cordovaConfig(template, settings));
+  const config = cordovaConfig(template, settings);
+  const previous = await readFile(project + 'config.xml', 'utf8').catch(() => undefined);
+  if (previous !== undefined && previous !== config) {
+    // Cordova adds a changed config.xml entry beside the old one: start the project afresh.
+    console.log('app:prepare: the settings changed, preparing the platforms afresh');
+    await rm(project + 'platforms', { recursive: true, force: true });
+    await rm(project + 'plugins', { recursive: true, force: true });
+  }
+  await writeFile(project + 'config.xml', config);
   await rm(project + 'www', { recursive: true, force: true });
   await cp(root + 'dist/device/www', project + 'www', { recursive: true });
   await mkdir(project + 'platforms', { recursive: true });
