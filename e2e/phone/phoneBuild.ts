@@ -15,7 +15,14 @@ export const projectDir = root + 'cordova/';
 
 /** Builds the bundle and prepares the Cordova project with the test settings. */
 export default function setup(): void {
-  const env = { ...process.env, ...PHONE_SETTINGS, LOCAL_DEBUG: '', FACEBOOK_APP_ID: '1234' };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    ...PHONE_SETTINGS,
+    LOCAL_DEBUG: '',
+    FACEBOOK_APP_ID: '1234',
+  };
+  // The test runner's NODE_ENV=test would give a development build of the view layer.
+  delete env.NODE_ENV;
   execFileSync(process.execPath, [root + 'scripts/app-prepare.mjs'], {
     cwd: root,
     env,

@@ -1,3 +1,4 @@
+/* global cordova */
 // Test only: loaded right after cordova.js when the browser platform is served over http.
 //
 // The file plug-in's browser code names the data directory filesystem:file:///persistent/
