@@ -226,6 +226,7 @@ describe('device path on the browser platform', () => {
 
     it('refuses a tampered release and keeps the installed one', async () => {
       const v2 = (await state(run.page)).mainURL;
+      const v2Manifest = releases.get(PHONE_SETTINGS.MANIFEST_URL)!;
       const genuine = packaged + "\n;window.testRelease = 'v3';";
       publish('main-20990202000000.js', genuine + '\n;window.stolen = document.cookie;', genuine);
       run.logs.length = 0;
@@ -234,6 +235,8 @@ describe('device path on the browser platform', () => {
 
       expect((await state(run.page)).mainURL).toBe(v2);
       expect(await dataFile(run.page, 'update.js')).toBe(false);
+      // Withdrawn before the retry: no download is cut short by the next start.
+      releases.set(PHONE_SETTINGS.MANIFEST_URL, v2Manifest);
       await run.page.reload();
       await drawnRelease(run).toBe('v2');
       expect(run.dialogs).toEqual([UPDATED]);
@@ -261,6 +264,12 @@ describe('device path on the browser platform', () => {
       expect(after.failedURL).toBe(failing);
       await waitForLog(run, 'did not start here');
       expect(run.dialogs).toEqual([UPDATED, UPDATED]);
+
+      // The next release is installed as usual.
+      const next = publish('main-20990404000000.js', packaged + "\n;window.testRelease = 'v5';");
+      await run.page.reload();
+      await drawnRelease(run).toBe('v5');
+      expect((await state(run.page)).mainURL).toBe(next);
     });
   });
 });
