@@ -199,6 +199,10 @@ describe('device path on the browser platform', () => {
       expect(first.startingURL).toBeNull();
       expect(await dataFile(run.page, 'main.js')).toBe(true);
       expect(run.dialogs).toEqual([]);
+      // The page's policy admits all the app loads; only the login plug-in's browser code
+      // (which fetches a web SDK over plain HTTP, and has no part on a phone) is turned away.
+      const refused = run.logs.filter((line) => line.includes('Content Security Policy'));
+      expect(refused.filter((line) => !line.includes('http://connect.facebook.net/'))).toEqual([]);
     });
 
     it('runs the installed copy on the next start, with the package gone', async () => {
