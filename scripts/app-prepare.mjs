@@ -20,19 +20,25 @@ const cordovaBin = root + 'node_modules/cordova/bin/cordova';
 const PLATFORMS = ['android', 'browser'];
 const URL_SCHEME = 'tallyvox';
 
-function run(command, args, options = {}) {
+/** Runs a step; `name` says which when it fails (never its arguments: they carry tokens). */
+function run(name, command, args, options = {}) {
   const result = spawnSync(command, args, { stdio: 'inherit', ...options });
   if (result.status !== 0) {
-    console.error(`app:prepare: ${[command, ...args].join(' ')} failed`);
+    console.error(`app:prepare: ${name} failed`);
     process.exit(1);
   }
 }
 
 const cordova = (...args) =>
-  run(process.execPath, [cordovaBin, ...args, '--no-telemetry'], {
-    cwd: project,
-    env: { ...process.env, CI: 'true' },
-  });
+  run(
+    `cordova ${args.slice(0, 3).join(' ')}`,
+    process.execPath,
+    [cordovaBin, ...args, '--no-telemetry'],
+    {
+      cwd: project,
+      env: { ...process.env, CI: 'true' },
+    },
+  );
 
 /** Each plug-in with the variables its install asks for. */
 function plugins(env) {
