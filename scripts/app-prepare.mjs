@@ -78,7 +78,8 @@ async function main() {
         'ENDPOINT, or LOCAL_DEBUG=1 for a development build',
     );
 
-  if (!process.argv.includes('--skip-build')) run('npm', ['run', 'build'], { cwd: root });
+  if (!process.argv.includes('--skip-build'))
+    run('npm run build', 'npm', ['run', 'build'], { cwd: root });
   if (!existsSync(root + 'dist/device/www/index.html'))
     throw new Error('dist/device/www has no start page: run `npm run build` first');
 
