@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
@@ -37,9 +38,18 @@ afterAll(async () => {
   await server?.close();
 });
 
+/** The built start page; its policy also admits the blob: URLs the fake data directory uses. */
+const startPage = () => {
+  const page = readFileSync(devicePackage + 'www/index.html', 'utf8');
+  const scripts = "script-src 'self'";
+  expect(page).toContain(scripts);
+  return page.replace(scripts, scripts + ' blob:');
+};
+
 beforeEach(async () => {
   server.overrides.clear();
   server.overrides.set('/www/cordova.js', FAKE_CORDOVA);
+  server.overrides.set('/www/index.html', startPage());
   context = await browser.newContext();
   page = await context.newPage();
 });

@@ -3,11 +3,14 @@
 //   ENDPOINT          server base URL for the device page (default http://127.0.0.1:3000/api)
 //   RELEASE_BASE_URL  where released bundles are served (default: the endpoint's origin + "/")
 //   MANIFEST_URL      the release manifest; empty switches the self-update off (default empty)
+//   OBJECT_STORE_URL  where photos are uploaded, for the device page's policy (default: server)
+//   LOCAL_DEBUG=1     the device page loads the bundle from the developer machine
 import { copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { withContentSecurityPolicy } from './app/contentSecurityPolicy.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const at = (path) => root + path;
@@ -80,10 +83,19 @@ async function main() {
   for (const badge of ['appstore.svg', 'googleplay.svg'])
     await copyFile(at('www/' + badge), WWW + badge);
 
+  const localDebug = process.env.LOCAL_DEBUG === '1';
+  const manifestURL = process.env.MANIFEST_URL || '';
   const devicePage = await page('index.html', loadingPanel, (html) => {
+    html = setSetting(html, 'localDebug', localDebug);
     html = setSetting(html, 'endpoint', endpoint);
     html = setSetting(html, 'currentVersion', releaseBase + release);
-    return setSetting(html, 'manifestURL', process.env.MANIFEST_URL || '');
+    html = setSetting(html, 'manifestURL', manifestURL);
+    return withContentSecurityPolicy(html, {
+      endpoint,
+      objectStore: process.env.OBJECT_STORE_URL,
+      releases: [manifestURL, releaseBase],
+      debugHost: localDebug ? 'http://localhost:5173' : undefined,
+    });
   });
   await writeFile(DEVICE + 'index.html', devicePage);
   await copyFile(WWW + release, DEVICE + PACKAGED_BUNDLE);

@@ -135,7 +135,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   allowCrossOrigin(app, '/api/');
 
-  healthRoutes(app, database);
+  healthRoutes(app, ctx);
   await app.register((api) => apiRoutes(api, ctx), { prefix: '/api' });
   await app.register((storage) => storageRoutes(storage, ctx));
   await app.register(fastifyStatic, {

@@ -236,3 +236,45 @@ describe('self-update failures', () => {
     expect(fake.storage.getItem('mainURL')).toBe(NEW_URL);
   });
 });
+
+describe('self-update and the fallback bundle', () => {
+  const STARTED = 'file:///data/started.js';
+
+  it.each([
+    ['has started', false, 'OLD BUNDLE', INSTALLED_URL],
+    ['never started', true, 'EARLIER BUNDLE', 'https://releases.example/releases/main-earlier.js'],
+  ])(
+    'keeps the installed bundle to fall back to only when it %s',
+    async (_case, starting, kept, keptURL) => {
+      fake.files.files.set(STARTED, 'EARLIER BUNDLE');
+      fake.storage.setItem('startedURL', 'https://releases.example/releases/main-earlier.js');
+      if (starting) fake.storage.setItem('startingURL', INSTALLED_URL);
+      await start();
+      await until(() => prompts().length === 1);
+
+      expect(fake.files.files.get(STARTED)).toBe(kept);
+      expect(fake.storage.getItem('startedURL')).toBe(keptURL);
+      expect(fake.files.files.get(MAIN)).toBe('NEW BUNDLE');
+    },
+  );
+
+  it('updates even when the bundle cannot be kept', async () => {
+    fake.files.failCopy = new Error('NO_MODIFICATION_ALLOWED_ERR');
+    await start();
+    await until(() => prompts().length === 1);
+
+    expect(fake.files.files.get(MAIN)).toBe('NEW BUNDLE');
+    expect(fake.storage.getItem('startedURL')).toBeNull();
+  });
+
+  it('does not install again the release that failed to start here', async () => {
+    fake.storage.setItem('failedURL', NEW_URL);
+    await start();
+    await until(() => fetchMock.mock.calls.length === 1);
+    await vi.advanceTimersByTimeAsync(20_000);
+
+    expect(fake.transfer.calls).toEqual([]);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fake.files.files.get(MAIN)).toBe('OLD BUNDLE');
+  });
+});

@@ -1,5 +1,11 @@
 import { platform } from '../platform';
-import { INSTALLED_BUNDLE, MAIN_URL_KEY, UPDATE_BUNDLE } from '../platform/bundleFiles';
+import {
+  INSTALLED_BUNDLE,
+  isFailedRelease,
+  keepStartedBundle,
+  MAIN_URL_KEY,
+  UPDATE_BUNDLE,
+} from '../platform/bundleFiles';
 import { RELEASE_PUBLIC_KEY } from './releaseKey';
 import { readManifest, verifyRelease, type SignedRelease } from './selfUpdateVerify';
 
@@ -52,6 +58,7 @@ export function createSelfUpdate(settings: SelfUpdateSettings): () => void {
       await files.remove(download).catch((error: unknown) => log('discard: ' + reason(error)));
       throw new Error('the downloaded bundle is not an authentic release');
     }
+    await keepStartedBundle(files, platform.storage, directory);
     await files.move(download, directory, INSTALLED_BUNDLE);
   }
 
@@ -72,6 +79,10 @@ export function createSelfUpdate(settings: SelfUpdateSettings): () => void {
       const manifest = await fetchManifest(manifestURL);
       if (manifestURLOf(manifest) === platform.storage.getItem(MAIN_URL_KEY)) {
         log('up to date');
+        return;
+      }
+      if (isFailedRelease(platform.storage, manifestURLOf(manifest))) {
+        log('the newest release did not start here; waiting for the next one');
         return;
       }
       const release = readManifest(manifest);

@@ -1,9 +1,12 @@
+import { useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import css from '../styles/main.css?inline';
 // Stores register with the dispatcher in this module's fixed order, before any view loads.
 import '../stores';
 // Loading the application creators installs the opening-URL handler and replays a parked URL.
 import '../actions/AppActionsCreators';
+import { platform } from '../platform';
+import { markBundleStarted } from '../platform/bundleFiles';
 import { TallyvoxApp } from './TallyvoxApp';
 import { startPushNotifications } from './pushNotifications';
 import { selfUpdate } from './selfUpdate';
@@ -30,8 +33,18 @@ function contentElement(doc: Document): HTMLElement {
   return created;
 }
 
+/** Tells the boot loader, once the first screen is drawn, that this bundle starts. */
+function SignalStarted({ children }: { children: ReactNode }) {
+  useEffect(() => markBundleStarted(platform.storage), []);
+  return children;
+}
+
 injectStyleSheet(css);
 // Rendering replaces the loading panel the page shows until now.
-createRoot(contentElement(document)).render(<TallyvoxApp />);
+createRoot(contentElement(document)).render(
+  <SignalStarted>
+    <TallyvoxApp />
+  </SignalStarted>,
+);
 selfUpdate();
 startPushNotifications();

@@ -12,8 +12,13 @@ export interface Bridge {
 export interface FileEntry {
   name: string;
   isFile: boolean;
-  /** The entry's native URL, loadable by a script element. */
+  /** The entry's native URL: where the file is on the device (file:///data/…). */
   nativeURL: string;
+  /**
+   * The address the web view loads the file from. A page served from the app's own origin
+   * (https://localhost) may not load file: URLs, so this is the origin-relative form.
+   */
+  url: string;
 }
 
 export interface Files {

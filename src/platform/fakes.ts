@@ -69,6 +69,18 @@ function fakeBridge(): FakeBridge {
 
 export const DATA_DIRECTORY = 'file:///data/';
 export const APPLICATION_DIRECTORY = 'file:///app/';
+/** Where the fake web view serves local files, as a phone's web view does under its origin. */
+export const LOADABLE_FILES = 'https://localhost/__files__/';
+
+/** A fake file entry: its native URL and the address the page loads it from. */
+export function fakeEntry(nativeURL: string, isFile = true): FileEntry {
+  return {
+    name: nativeURL.replace(/\/$/, '').split('/').pop() ?? '',
+    isFile,
+    nativeURL,
+    url: nativeURL.replace('file:///', LOADABLE_FILES),
+  };
+}
 
 export interface FakeFiles extends Files, Recorded {
   /** File contents by URL. */
@@ -89,7 +101,6 @@ function fakeFiles(): FakeFiles {
     APPLICATION_DIRECTORY,
     APPLICATION_DIRECTORY + 'www/',
   ]);
-  const name = (url: string) => url.replace(/\/$/, '').split('/').pop() ?? '';
   const place = (entry: FileEntry, directory: FileEntry, newName: string, failure?: Error) => {
     const content = files.get(entry.nativeURL);
     if (failure) return Promise.reject(failure);
@@ -97,7 +108,7 @@ function fakeFiles(): FakeFiles {
       return Promise.reject(new Error('NOT_FOUND_ERR'));
     const target = directory.nativeURL + newName;
     files.set(target, content);
-    return Promise.resolve({ name: newName, isFile: true, nativeURL: target });
+    return Promise.resolve(fakeEntry(target));
   };
   const fake: FakeFiles = {
     calls,
@@ -107,9 +118,8 @@ function fakeFiles(): FakeFiles {
     applicationDirectory: () => APPLICATION_DIRECTORY,
     resolve(url) {
       note('resolve', url);
-      if (files.has(url)) return Promise.resolve({ name: name(url), isFile: true, nativeURL: url });
-      if (directories.has(url))
-        return Promise.resolve({ name: name(url), isFile: false, nativeURL: url });
+      if (files.has(url)) return Promise.resolve(fakeEntry(url));
+      if (directories.has(url)) return Promise.resolve(fakeEntry(url, false));
       return Promise.reject(new Error('NOT_FOUND_ERR'));
     },
     copy(entry, directory, newName) {
@@ -157,11 +167,7 @@ function fakeTransfer(files: FakeFiles): FakeTransfer {
       const content = fake.remote.get(url);
       if (content === undefined) return Promise.reject({ code: 3, http_status: 404, source: url });
       files.files.set(targetURL, content);
-      return Promise.resolve({
-        name: targetURL.split('/').pop() ?? '',
-        isFile: true,
-        nativeURL: targetURL,
-      });
+      return Promise.resolve(fakeEntry(targetURL));
     },
     upload(fileURL: string, serverURL: string, options: UploadOptions) {
       note('upload', fileURL, serverURL, options);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   APPLICATION_DIRECTORY,
   DATA_DIRECTORY,
+  fakeEntry,
   fakePlatform,
   type FakePlatform,
 } from '../../src/platform/fakes';
@@ -13,6 +14,8 @@ const win = window as BootWindow;
 const RELEASE = 'https://releases.example/main-20250101120000.js';
 const INSTALLED = DATA_DIRECTORY + INSTALLED_BUNDLE;
 const PACKAGED = APPLICATION_DIRECTORY + PACKAGED_BUNDLE;
+// The page loads the installed bundle by the address its web view serves it under.
+const INSTALLED_LOADED = fakeEntry(INSTALLED).url;
 
 function boot(setup: (fake: FakePlatform) => void = () => {}): FakePlatform {
   const fake = fakePlatform();
@@ -55,7 +58,8 @@ describe('boot loader', () => {
     expect(fake.files.files.get(INSTALLED)).toBe('packaged bundle');
     expect(fake.storage.getItem(MAIN_URL_KEY)).toBe(RELEASE);
     const [script] = loadedScripts();
-    expect(script.src).toBe(INSTALLED);
+    expect(script.src).toBe(INSTALLED_LOADED);
+    expect(INSTALLED_LOADED).not.toBe(INSTALLED);
     expect(script.async).toBe(false);
     expect(loadedScripts()).toHaveLength(1);
   });
@@ -67,7 +71,7 @@ describe('boot loader', () => {
     });
     await readyAndWait(fake);
 
-    expect(loadedScripts().map((s) => s.src)).toEqual([INSTALLED]);
+    expect(loadedScripts().map((s) => s.src)).toEqual([INSTALLED_LOADED]);
     expect(fake.files.files.get(INSTALLED)).toBe('downloaded release');
     expect(fake.files.calls.map((c) => c.args[0])).not.toContain(PACKAGED);
     expect(fake.files.calls.some((c) => c.method === 'copy')).toBe(false);
@@ -129,5 +133,47 @@ describe('boot loader', () => {
 
     expect(loaded).toEqual([INSTALLED]);
     expect(typeof win.autoload).toBe('function');
+  });
+});
+
+describe('boot loader after a bundle that did not start', () => {
+  const STARTED = DATA_DIRECTORY + 'started.js';
+  const FAILED_URL = 'https://releases.example/main-20250303000000.js';
+  const KEPT_URL = 'https://releases.example/main-20250202000000.js';
+
+  it('marks each start as pending until the bundle has drawn', async () => {
+    const fake = boot();
+    await readyAndWait(fake);
+
+    expect(fake.storage.getItem('startingURL')).toBe(RELEASE);
+  });
+
+  it.each<[string, (fake: FakePlatform) => void, string, string]>([
+    [
+      'the kept bundle that last started',
+      (f) => {
+        f.files.files.set(STARTED, 'kept bundle');
+        f.storage.setItem('startedURL', KEPT_URL);
+      },
+      'kept bundle',
+      KEPT_URL,
+    ],
+    ['the packaged bundle when none was kept', () => {}, 'packaged bundle', RELEASE],
+  ])('runs %s instead', async (_case, setup, content, mainURL) => {
+    const fake = boot((f) => {
+      f.files.files.set(INSTALLED, 'bundle that throws');
+      f.storage.setItem(MAIN_URL_KEY, FAILED_URL);
+      f.storage.setItem('startingURL', FAILED_URL);
+      setup(f);
+    });
+    await readyAndWait(fake);
+
+    expect(fake.files.files.get(INSTALLED)).toBe(content);
+    expect(fake.files.files.has(STARTED)).toBe(false);
+    expect(fake.storage.getItem(MAIN_URL_KEY)).toBe(mainURL);
+    expect(fake.storage.getItem('failedURL')).toBe(FAILED_URL);
+    expect(fake.storage.getItem('startingURL')).toBe(mainURL);
+    expect(loadedScripts().map((s) => s.src)).toEqual([INSTALLED_LOADED]);
+    expect(fake.dialogs.calls).toEqual([]);
   });
 });

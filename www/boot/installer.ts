@@ -1,5 +1,13 @@
 import type { Dialogs, FileEntry, Files, KeyValueStorage } from '../../src/platform/Platform';
-import { INSTALLED_BUNDLE, MAIN_URL_KEY, PACKAGED_BUNDLE } from '../../src/platform/bundleFiles';
+import {
+  FAILED_URL_KEY,
+  INSTALLED_BUNDLE,
+  MAIN_URL_KEY,
+  PACKAGED_BUNDLE,
+  STARTED_BUNDLE,
+  STARTED_URL_KEY,
+  STARTING_URL_KEY,
+} from '../../src/platform/bundleFiles';
 
 export interface InstallerFacilities {
   files: Files;
@@ -16,13 +24,16 @@ export interface Copymain {
   onResolvedPackaged(entry: FileEntry): void;
   onFileCopied(entry: FileEntry): void;
   onInstallationBroken(): void;
+  onStartFailed(entry: FileEntry): void;
 }
 
 export const BROKEN_MESSAGE = 'Your installation is broken, please re-install the application.';
 
 /**
  * Runs the installed bundle; on the first start installs the packaged one first. `mainURL`
- * is written only once the copy is in place, before the bundle runs.
+ * is written only once the copy is in place, before the bundle runs. An installed bundle
+ * that did not draw its first screen last time is replaced by the last one that did, or by
+ * the packaged one when none was kept.
  */
 export function createInstaller(
   facilities: InstallerFacilities,
@@ -30,23 +41,31 @@ export function createInstaller(
 ): { copymain: Copymain; autoload(script: HTMLScriptElement, body: HTMLElement): void } {
   const { files, dialogs, storage } = facilities;
   const broken = () => copymain.onInstallationBroken();
+  const installPackaged = () =>
+    files
+      .resolve(files.applicationDirectory() + PACKAGED_BUNDLE)
+      .then((entry) => copymain.onResolvedPackaged(entry), broken);
 
   const copymain: Copymain = {
     go() {
       files.resolve(files.dataDirectory() + INSTALLED_BUNDLE).then(
-        (entry) => copymain.onLoadFile(entry),
+        (entry) =>
+          storage.getItem(STARTING_URL_KEY) === null
+            ? copymain.onLoadFile(entry)
+            : copymain.onStartFailed(entry),
         () => {
           console.log('boot: no installed bundle, installing the packaged one');
-          files
-            .resolve(files.applicationDirectory() + PACKAGED_BUNDLE)
-            .then((entry) => copymain.onResolvedPackaged(entry), broken);
+          void installPackaged();
         },
       );
     },
     onLoadFile(entry) {
-      console.log('boot: loading ' + entry.nativeURL);
+      console.log('boot: loading ' + entry.url);
       if (!copymain.script || !copymain.body) return;
-      copymain.script.src = entry.nativeURL;
+      // Cleared by the bundle once it has drawn: still set at the next start means it failed.
+      storage.setItem(STARTING_URL_KEY, storage.getItem(MAIN_URL_KEY) ?? '');
+      // Not the native file: URL, which a page on the app's own origin may not load.
+      copymain.script.src = entry.url;
       copymain.body.appendChild(copymain.script);
     },
     onResolvedPackaged(entry) {
@@ -62,6 +81,25 @@ export function createInstaller(
     onInstallationBroken() {
       console.log('boot: installation broken');
       void dialogs.alert(BROKEN_MESSAGE, 'Tallyvox', 'Ok');
+    },
+    onStartFailed(installed) {
+      const failed = storage.getItem(MAIN_URL_KEY);
+      console.log(`boot: ${failed} did not start last time, falling back`);
+      if (failed) storage.setItem(FAILED_URL_KEY, failed);
+      storage.removeItem(STARTING_URL_KEY);
+      const packaged = () => files.remove(installed).then(installPackaged, broken);
+      files.resolve(files.dataDirectory() + STARTED_BUNDLE).then((kept) => {
+        const keptURL = storage.getItem(STARTED_URL_KEY);
+        if (keptURL === null) return packaged();
+        return files
+          .resolve(files.dataDirectory())
+          .then((directory) => files.move(kept, directory, INSTALLED_BUNDLE))
+          .then((restored) => {
+            storage.setItem(MAIN_URL_KEY, keptURL);
+            storage.removeItem(STARTED_URL_KEY);
+            copymain.onLoadFile(restored);
+          }, packaged);
+      }, packaged);
     },
   };
 

@@ -5,6 +5,7 @@ import { CommentRepository } from './CommentRepository';
 import { DeviceRepository } from './DeviceRepository';
 import { FailureCountRepository } from './FailureCountRepository';
 import { GroupRepository } from './GroupRepository';
+import { HealthRepository } from './HealthRepository';
 import { MembershipRepository } from './MembershipRepository';
 import { PollRepository } from './PollRepository';
 import { ReminderRepository } from './ReminderRepository';
@@ -21,6 +22,7 @@ export interface Repositories {
   answers: AnswerRepository;
   comments: CommentRepository;
   devices: DeviceRepository;
+  health: HealthRepository;
   reminders: ReminderRepository;
   failureCounts: FailureCountRepository;
 }
@@ -37,6 +39,7 @@ export function createRepositories(db: Db): Repositories {
     answers: new AnswerRepository(db),
     comments: new CommentRepository(db),
     devices: new DeviceRepository(db),
+    health: new HealthRepository(db),
     reminders: new ReminderRepository(db),
     failureCounts: new FailureCountRepository(db),
   };

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { fakeEntry } from '../fakes';
 import type { NativeEntry, ResolveLocalFileSystemURL } from './cordovaGlobals';
 import { deviceFiles } from './deviceFiles';
+
+// As on Android: the web view serves the files under the page's own origin.
+const served = (url: string) => url.replace('file:///', 'https://localhost/__cdvfile_files__/');
 
 /** A tiny native file system: entries by URL, copy and move as the plugin does them. */
 function nativeFileSystem(urls: string[]) {
@@ -10,7 +14,7 @@ function nativeFileSystem(urls: string[]) {
     name: url.replace(/\/$/, '').split('/').pop()!,
     isFile: !url.endsWith('/'),
     nativeURL: url,
-    toURL: () => url,
+    toURL: () => served(url),
     copyTo(parent, newName, success, fail) {
       if (!entries.has(parent.nativeURL)) return fail({ code: 1 });
       const copy = make(parent.nativeURL + newName);
@@ -49,6 +53,7 @@ describe('deviceFiles', () => {
       name: 'main.js',
       isFile: true,
       nativeURL: 'file:///app/www/main.js',
+      url: 'https://localhost/__cdvfile_files__/app/www/main.js',
     });
     expect(data.isFile).toBe(false);
     expect(copy.nativeURL).toBe('file:///data/main.js');
@@ -58,7 +63,7 @@ describe('deviceFiles', () => {
   it('moves an entry it did not hand out, finding it again by its URL', async () => {
     const fs = nativeFileSystem(['file:///data/update.js', 'file:///data/']);
     const files = deviceFiles(fs.resolve, dirs);
-    const download = { name: 'update.js', isFile: true, nativeURL: 'file:///data/update.js' };
+    const download = fakeEntry('file:///data/update.js');
 
     const moved = await files.move(download, await files.resolve('file:///data/'), 'main.js');
 
@@ -76,7 +81,7 @@ describe('deviceFiles', () => {
       () => {
         const fs = nativeFileSystem(['file:///app/www/main.js']);
         const files = deviceFiles(fs.resolve, dirs);
-        const ghost = { name: 'data', isFile: false, nativeURL: 'file:///data/' };
+        const ghost = fakeEntry('file:///data/', false);
         return files
           .resolve('file:///app/www/main.js')
           .then((e) => files.copy(e, ghost, 'main.js'));
@@ -109,7 +114,7 @@ describe('deviceFiles read and remove', () => {
   it('reads the whole file and removes it', async () => {
     const fs = readableFile('file:///data/update.js', 'bundle text');
     const files = deviceFiles(fs.resolve, dirs);
-    const entry = { name: 'update.js', isFile: true, nativeURL: 'file:///data/update.js' };
+    const entry = fakeEntry('file:///data/update.js');
 
     const bytes = await files.read(entry);
     await files.remove(entry);

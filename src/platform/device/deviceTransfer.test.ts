@@ -16,7 +16,7 @@ function transferPlugin(outcome: { result?: NativeUploadResult; error?: unknown 
         name: 'update.js',
         isFile: true,
         nativeURL: target,
-        toURL: () => target,
+        toURL: () => target.replace('file:///', 'https://localhost/__cdvfile_files__/'),
         copyTo: unused,
         moveTo: unused,
       });
@@ -73,6 +73,11 @@ describe('deviceTransfer', () => {
     const { plugin } = transferPlugin({});
     await expect(
       deviceTransfer(plugin).download('https://releases/main-2.js', 'file:///data/update.js'),
-    ).resolves.toEqual({ name: 'update.js', isFile: true, nativeURL: 'file:///data/update.js' });
+    ).resolves.toEqual({
+      name: 'update.js',
+      isFile: true,
+      nativeURL: 'file:///data/update.js',
+      url: 'https://localhost/__cdvfile_files__/data/update.js',
+    });
   });
 });

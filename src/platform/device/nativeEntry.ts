@@ -7,5 +7,6 @@ export function nativeEntry(native: NativeEntry): FileEntry {
     name: native.name,
     isFile: native.isFile,
     nativeURL: native.nativeURL || native.toURL(),
+    url: native.toURL(),
   };
 }
