@@ -15,6 +15,8 @@ const WWW = at('dist/www/');
 const DEVICE = at('dist/device/www/');
 // Must match PACKAGED_BUNDLE of src/platform/bundleFiles.ts (www/main.js in the package).
 const PACKAGED_BUNDLE = 'main.js';
+// Gzipped, fonts inside: what a visitor of a public link downloads before anything shows.
+const MAIN_BUNDLE_BUDGET = 300 * 1024;
 
 /** The build time as 14 digits, UTC: yyyymmddHHMMSS. */
 function stamp(date = new Date()) {
@@ -47,12 +49,14 @@ async function bundle(entry, outDir, fileName) {
   });
 }
 
-async function sizeLine(file) {
+const kb = (bytes) => `${bytes} bytes (${(bytes / 1024).toFixed(1)} kB)`;
+
+async function sizes(file) {
   const raw = await readFile(file);
-  const gzipped = gzipSync(raw, { level: 9 }).length;
-  const kb = (bytes) => `${bytes} bytes (${(bytes / 1024).toFixed(1)} kB)`;
-  return `${kb(raw.length)}, gzipped ${kb(gzipped)}`;
+  return { raw: raw.length, gzipped: gzipSync(raw, { level: 9 }).length };
 }
+
+const sizeLine = ({ raw, gzipped }) => `${kb(raw)}, gzipped ${kb(gzipped)}`;
 
 async function main() {
   const started = Date.now();
@@ -88,8 +92,11 @@ async function main() {
   await writeFile(DEVICE + 'index.html', devicePage);
   await copyFile(WWW + release, DEVICE + PACKAGED_BUNDLE);
 
-  console.log(`main bundle ${release}: ${await sizeLine(WWW + release)}`);
-  console.log(`boot loader boot.js: ${await sizeLine(DEVICE + 'boot.js')}`);
+  const main = await sizes(WWW + release);
+  console.log(`main bundle ${release}: ${sizeLine(main)}`);
+  console.log(`boot loader boot.js: ${sizeLine(await sizes(DEVICE + 'boot.js'))}`);
+  if (main.gzipped > MAIN_BUNDLE_BUDGET)
+    throw new Error(`main bundle is ${kb(main.gzipped)} gzipped, over ${kb(MAIN_BUNDLE_BUDGET)}`);
   console.log(
     `built dist/www and dist/device/www in ${((Date.now() - started) / 1000).toFixed(1)} s`,
   );
