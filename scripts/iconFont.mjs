@@ -11,7 +11,6 @@ const require = createRequire(import.meta.url);
 const FULL_FONT =
   require.resolve('@fontsource/material-icons/files/material-icons-latin-400-normal.woff2');
 
-const WORD = /^[a-z][a-z0-9_]*$/;
 const QUOTED = /(['"`])([a-z][a-z0-9_]*)\1/g;
 // Where the code puts an icon: the text of an <Icon> or of a material-icons element, any prop or
 // field whose name ends in "icon" / "Icon", and the style sheet's generated content.
@@ -36,7 +35,8 @@ async function sourceFiles(dir, out = []) {
 function namesIn(place) {
   const quoted = [...place.matchAll(/(['"`])([^'"`]*)\1/g)].flatMap((m) => m[2].split(/\s+/));
   const names = quoted.length ? quoted : [place.trim()];
-  return names.filter((name) => WORD.test(name));
+  // Hyphens too: a name written with them draws as letters, so it must fail the check.
+  return names.filter((name) => /^[a-z][a-z0-9_-]*$/.test(name));
 }
 
 /** The lower-case words of a source's strings, and the names it writes in icon places. */
