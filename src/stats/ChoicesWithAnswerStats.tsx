@@ -1,6 +1,3 @@
-import Box from '@mui/material/Box';
-import Icon from '@mui/material/Icon';
-import Typography from '@mui/material/Typography';
 import type { StatsViewProps } from '../poll/statsViews';
 import { MyChoiceMark } from './MyChoiceMark';
 import { OptionStatRow } from './OptionStatRow';
@@ -10,21 +7,10 @@ import { isMyChoice, optionsOf, rowColour } from './optionStats';
 /** Whether the option was the right one: a caption over a smiling face, or a sad face. */
 function Verdict({ correct }: { correct: boolean }) {
   return (
-    <Box sx={{ width: 40, flex: 'none', pl: 0.5, textAlign: 'center' }}>
-      <Typography
-        sx={{
-          height: 10,
-          width: 40,
-          fontSize: 8,
-          lineHeight: '10px',
-          whiteSpace: 'nowrap',
-          color: '#666',
-        }}
-      >
-        {correct ? 'Correct Answer' : ''}
-      </Typography>
-      <Icon sx={{ fontSize: 34, color: '#ccc' }}>{correct ? 'mood' : 'mood_bad'}</Icon>
-    </Box>
+    <span className="stat-verdict">
+      <span className="stat-verdict-caption">{correct ? 'Correct Answer' : ''}</span>
+      <span className="material-icons stat-verdict-face">{correct ? 'mood' : 'mood_bad'}</span>
+    </span>
   );
 }
 

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import type { Poll } from '../data/records';
 import { Comments } from '../poll/Comments';
@@ -17,10 +16,10 @@ function dialsOf(question: Poll) {
 }
 
 /** One dial per answer value: YES and NO for a vote, YES, MAYBE and NO otherwise. */
-export function YesNoMaybeStats({ question: given, onStatClicked }: StatsViewProps) {
-  // Drawn from the record it opened with; the poll screen opens a new view for a new load.
-  const [question] = useState(given);
-  const [dials] = useState(() => dialsOf(given));
+export function YesNoMaybeStats({ question, onStatClicked }: StatsViewProps) {
+  // Drawn from the record it is given on every draw: the poll screen may first hand in the
+  // list's record and then the loaded one.
+  const dials = dialsOf(question);
   return (
     <>
       <ColourPanel question={question}>
