@@ -3,9 +3,9 @@
 //   ENDPOINT          server base URL for the device page (default http://127.0.0.1:3000/api)
 //   RELEASE_BASE_URL  where released bundles are served (default: the endpoint's origin + "/")
 //   MANIFEST_URL      the release manifest; empty switches the self-update off (default empty)
-import { copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
@@ -38,6 +38,26 @@ function setSetting(html, name, value) {
 async function page(template, loadingPanel, edit = (html) => html) {
   const html = await readFile(at('www/' + template), 'utf8');
   return edit(html.replace('<!-- loading-panel -->', loadingPanel.trim()));
+}
+
+const withFavicon = (html) =>
+  html.replace(
+    '</head>',
+    '  <link rel="icon" type="image/svg+xml" href="favicon.svg" />\n  </head>',
+  );
+
+/** Brotli and gzip forms beside every page, script and picture, for the server to pick from. */
+async function precompress(dir) {
+  for (const name of await readdir(dir)) {
+    if (!/\.(html|js|svg)$/.test(name)) continue;
+    const raw = await readFile(dir + name);
+    const brotli = {
+      [constants.BROTLI_PARAM_QUALITY]: 11,
+      [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+    };
+    await writeFile(dir + name + '.br', brotliCompressSync(raw, { params: brotli }));
+    await writeFile(dir + name + '.gz', gzipSync(raw, { level: 9 }));
+  }
 }
 
 /** One classic script from `entry`, on the shared bundle settings of vite.config.ts. */
@@ -74,15 +94,13 @@ async function main() {
 
   const loadingPanel = await readFile(at('www/loading-panel.html'), 'utf8');
   const withBundle = (script) => (html) => html.replace('src="main.js"', `src="${script}"`);
-  await writeFile(WWW + 'index.html', await page('app.html', loadingPanel, withBundle(release)));
-  await writeFile(WWW + 'web.html', await page('web.html', loadingPanel, withBundle(release)));
-  if (gallery)
-    await writeFile(
-      WWW + 'gallery.html',
-      await page('app.html', loadingPanel, withBundle('gallery.js')),
-    );
-  for (const badge of ['appstore.svg', 'googleplay.svg'])
-    await copyFile(at('www/' + badge), WWW + badge);
+  const browserPage = (template, script) =>
+    page(template, loadingPanel, (html) => withFavicon(withBundle(script)(html)));
+  await writeFile(WWW + 'index.html', await browserPage('app.html', release));
+  await writeFile(WWW + 'web.html', await browserPage('web.html', release));
+  if (gallery) await writeFile(WWW + 'gallery.html', await browserPage('app.html', 'gallery.js'));
+  for (const picture of ['appstore.svg', 'googleplay.svg', 'favicon.svg'])
+    await copyFile(at('www/' + picture), WWW + picture);
 
   const devicePage = await page('index.html', loadingPanel, (html) => {
     html = setSetting(html, 'endpoint', endpoint);
@@ -97,6 +115,7 @@ async function main() {
   console.log(`boot loader boot.js: ${sizeLine(await sizes(DEVICE + 'boot.js'))}`);
   if (main.gzipped > MAIN_BUNDLE_BUDGET)
     throw new Error(`main bundle is ${kb(main.gzipped)} gzipped, over ${kb(MAIN_BUNDLE_BUDGET)}`);
+  await precompress(WWW);
   console.log(
     `built dist/www and dist/device/www in ${((Date.now() - started) / 1000).toFixed(1)} s`,
   );

@@ -36,6 +36,16 @@ function uploadSecret(options: ServerOptions): string {
   return randomBytes(32).toString('hex');
 }
 
+// A stamped bundle never changes under its name; everything else is asked for again each time
+// and answered from the ETag when unchanged.
+const STAMPED_BUNDLE = /\/main-\d{14}\.js$/;
+
+export function cacheControlFor(path: string): string {
+  return STAMPED_BUNDLE.test(path.replace(/\.(br|gz)$/, ''))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const secret = uploadSecret(options);
   const inMemory = options.databaseUrl === ':memory:';
@@ -94,7 +104,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const staticDir =
     options.staticDir === undefined ? join(checkout, 'dist', 'www') : options.staticDir;
   if (staticDir && existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false });
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      decorateReply: false,
+      // The build writes .br and .gz forms beside each file; the client's Accept-Encoding picks.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => reply.header('Cache-Control', cacheControlFor(path)),
+    });
   }
 
   app.decorate('demo', options.demo ? await loadDemoData(ctx) : null);

@@ -33,14 +33,17 @@ describe('the poll screen with its statistics', () => {
   it.each([
     ['vote', 'vote', ['YES', 'NO']],
     ['yes/maybe/no', 'confirmation', ['YES', 'MAYBE', 'NO']],
-  ])('opened from a list, a %s poll shows the shares of the loaded poll', async (_n, kind) => {
-    // The list's record already carries counts; the load brings the same poll again.
-    const loaded = await open({ ...loadedVote, kind });
-    loaded({ ...loadedVote, kind });
-    expect(ringOffset('YES')).toBeCloseTo(circumference / 4);
-    expect(ringOffset('NO')).toBeCloseTo((circumference * 3) / 4);
-    expect(within(screen.getByRole('button', { name: 'YES' })).getByText('3')).toBeVisible();
-  });
+  ] as [string, Poll['kind'], string[]][])(
+    'opened from a list, a %s poll shows the shares of the loaded poll',
+    async (_n, kind) => {
+      // The list's record already carries counts; the load brings the same poll again.
+      const loaded = await open({ ...loadedVote, kind });
+      loaded({ ...loadedVote, kind });
+      expect(ringOffset('YES')).toBeCloseTo(circumference / 4);
+      expect(ringOffset('NO')).toBeCloseTo((circumference * 3) / 4);
+      expect(within(screen.getByRole('button', { name: 'YES' })).getByText('3')).toBeVisible();
+    },
+  );
 
   it('a choices poll shows each option with its count and the share fill', async () => {
     const loaded = await open({ ...listRecord, kind: 'choices' });
