@@ -1,6 +1,7 @@
 // Start-up under 4x CPU slowdown: page load to the poll's answer view on the web-only page,
 // beside a bare React page measured in the same run and the same browser.
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
+import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import type { Browser } from 'playwright-core';
@@ -8,6 +9,9 @@ import { buildServer } from '../server/src/buildServer';
 import { launchBrowser } from '../e2e/browser';
 
 const RUNS = 7;
+const WARM_UP_RUNS = 1;
+const BUNDLE_BUDGET = 300 * 1024;
+const RATIO_GOAL = 2.0;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const www = `${root}dist/www/`;
 
@@ -43,7 +47,17 @@ async function timeToVisible(browser: Browser, url: string, selector: string): P
 }
 
 const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const spread = (values: number[]) => `${Math.min(...values)}–${Math.max(...values)}`;
+
+async function mainBundleGzipped(): Promise<number> {
+  const name = (await readdir(www)).find((file) => /^main-\d{14}\.js$/.test(file));
+  if (!name) throw new Error('no stamped bundle in dist/www');
+  return gzipSync(await readFile(www + name), { level: 9 }).length;
+}
+
+const row = (figure: string, now: string, goal: string, pass: boolean) =>
+  `| ${figure} | ${now} | ${goal} | ${pass ? 'pass' : 'FAIL'} |`;
 
 async function main() {
   await buildBarePage();
@@ -53,28 +67,58 @@ async function main() {
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   const pollId = server.demo!.pollIds.yesNoMaybe;
   const browser = await launchBrowser();
+  // Both pages are ready when a button of a known name shows, found the same way.
+  const pagesToTime = {
+    bare: [`${base}/bench/bare.html`, 'role=button[name="Ready"]'],
+    app: [`${base}/web.html?poll_id=${pollId}`, 'role=button[name="MAYBE"]'],
+  } as const;
+  const times = { bare: [] as number[], app: [] as number[] };
+  const failures: string[] = [];
   try {
-    const bare: number[] = [];
-    const app: number[] = [];
-    // Interleaved, so that both see the same machine load.
-    for (let run = 0; run < RUNS; run++) {
-      bare.push(await timeToVisible(browser, `${base}/bench/bare.html`, '#ready'));
-      app.push(
-        await timeToVisible(
-          browser,
-          `${base}/web.html?poll_id=${pollId}`,
-          'role=button[name="MAYBE"]',
-        ),
-      );
+    // Interleaved, so that both see the same machine load; the first rounds only warm up.
+    for (let run = 0; run < WARM_UP_RUNS + RUNS; run++) {
+      for (const which of ['bare', 'app'] as const) {
+        const [url, selector] = pagesToTime[which];
+        try {
+          const elapsed = await timeToVisible(browser, url, selector);
+          if (run >= WARM_UP_RUNS) times[which].push(elapsed);
+        } catch (error) {
+          failures.push(`${which} run ${run}: ${(error as Error).message.split('\n')[0]}`);
+        }
+      }
     }
-    const [b, a] = [median(bare), median(app)];
-    console.log(`bare React page: median ${b} ms (${bare.join(', ')})`);
-    console.log(`web-only poll to answer view: median ${a} ms (${app.join(', ')})`);
-    console.log(`ratio app / bare: ${(a / b).toFixed(2)} (4x CPU slowdown, ${RUNS} runs each)`);
   } finally {
     await browser.close();
     await server.close();
   }
+  const gzipped = await mainBundleGzipped();
+  console.log('| Figure | Now | Goal | |');
+  console.log('|---|---|---|---|');
+  console.log(
+    row(
+      'main bundle, gzipped, fonts inside',
+      `${(gzipped / 1024).toFixed(1)} KB`,
+      'at most 300 KB',
+      gzipped <= BUNDLE_BUDGET,
+    ),
+  );
+  if (failures.length) {
+    console.log(`no start-up ratio: ${failures.length} run(s) failed`);
+    for (const failure of failures) console.log(`  ${failure}`);
+    process.exitCode = 1;
+    return;
+  }
+  const [b, a] = [median(times.bare), median(times.app)];
+  const ratio = a / b;
+  console.log(
+    row(
+      "web-only page: load → the poll's answer view drawn, against a bare React page",
+      `${ratio.toFixed(2)}× (app ${a} ms, ${spread(times.app)}; bare ${b} ms, ${spread(times.bare)})`,
+      `at most ${RATIO_GOAL.toFixed(1)}×`,
+      ratio <= RATIO_GOAL,
+    ),
+  );
+  console.log(`(medians of ${RUNS} runs each after ${WARM_UP_RUNS} warm-up, 4x CPU slowdown)`);
 }
 
 await main();
