@@ -59,29 +59,39 @@ async function mainBundleGzipped(): Promise<number> {
 const row = (figure: string, now: string, goal: string, pass: boolean) =>
   `| ${figure} | ${now} | ${goal} | ${pass ? 'pass' : 'FAIL'} |`;
 
-async function main() {
-  await buildBarePage();
-  const server = await buildServer({ databaseUrl: ':memory:', demo: true, staticDir: www });
+/** The demo server over a built pages folder, and the web-only address of its yes/no/maybe poll. */
+async function serve(staticDir: string) {
+  const server = await buildServer({ databaseUrl: ':memory:', demo: true, staticDir });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const address = server.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const pollId = server.demo!.pollIds.yesNoMaybe;
+  return { server, base, poll: `${base}/web.html?poll_id=${server.demo!.pollIds.yesNoMaybe}` };
+}
+
+async function main() {
+  await buildBarePage();
+  const app = await serve(www);
+  // BENCH_COMPARE_WWW: another build's dist/www, timed in the same rounds (before and after).
+  const compareDir = process.env.BENCH_COMPARE_WWW;
+  const other = compareDir ? await serve(compareDir.replace(/\/?$/, '/')) : undefined;
   const browser = await launchBrowser();
-  // Both pages are ready when a button of a known name shows, found the same way.
-  const pagesToTime = {
-    bare: [`${base}/bench/bare.html`, 'role=button[name="Ready"]'],
-    app: [`${base}/web.html?poll_id=${pollId}`, 'role=button[name="MAYBE"]'],
-  } as const;
-  const times = { bare: [] as number[], app: [] as number[] };
+  // Every page is ready when a button of a known name shows, found the same way.
+  const pagesToTime: Record<string, [string, string]> = {
+    bare: [`${app.base}/bench/bare.html`, 'role=button[name="Ready"]'],
+    app: [app.poll, 'role=button[name="MAYBE"]'],
+    ...(other ? { compared: [other.poll, 'role=button[name="MAYBE"]'] as [string, string] } : {}),
+  };
+  const times: Record<string, number[]> = Object.fromEntries(
+    Object.keys(pagesToTime).map((which) => [which, []]),
+  );
   const failures: string[] = [];
   try {
-    // Interleaved, so that both see the same machine load; the first rounds only warm up.
+    // Interleaved, so that all see the same machine load; the first rounds only warm up.
     for (let run = 0; run < WARM_UP_RUNS + RUNS; run++) {
-      for (const which of ['bare', 'app'] as const) {
-        const [url, selector] = pagesToTime[which];
+      for (const [which, [url, selector]] of Object.entries(pagesToTime)) {
         try {
           const elapsed = await timeToVisible(browser, url, selector);
-          if (run >= WARM_UP_RUNS) times[which].push(elapsed);
+          if (run >= WARM_UP_RUNS) times[which]!.push(elapsed);
         } catch (error) {
           failures.push(`${which} run ${run}: ${(error as Error).message.split('\n')[0]}`);
         }
@@ -89,7 +99,8 @@ async function main() {
     }
   } finally {
     await browser.close();
-    await server.close();
+    await app.server.close();
+    await other?.server.close();
   }
   const gzipped = await mainBundleGzipped();
   console.log('| Figure | Now | Goal | |');
@@ -108,16 +119,19 @@ async function main() {
     process.exitCode = 1;
     return;
   }
-  const [b, a] = [median(times.bare), median(times.app)];
-  const ratio = a / b;
-  console.log(
-    row(
-      "web-only page: load → the poll's answer view drawn, against a bare React page",
-      `${ratio.toFixed(2)}× (app ${a} ms, ${spread(times.app)}; bare ${b} ms, ${spread(times.bare)})`,
-      `at most ${RATIO_GOAL.toFixed(1)}×`,
-      ratio <= RATIO_GOAL,
-    ),
-  );
+  const bare = median(times.bare!);
+  for (const which of Object.keys(pagesToTime).filter((name) => name !== 'bare')) {
+    const ms = median(times[which]!);
+    const ratio = ms / bare;
+    console.log(
+      row(
+        `web-only page${which === 'compared' ? ` of ${compareDir}` : ''}: load → the poll's answer view drawn, against a bare React page`,
+        `${ratio.toFixed(2)}× (app ${ms} ms, ${spread(times[which]!)}; bare ${bare} ms, ${spread(times.bare!)})`,
+        `at most ${RATIO_GOAL.toFixed(1)}×`,
+        ratio <= RATIO_GOAL,
+      ),
+    );
+  }
   console.log(`(medians of ${RUNS} runs each after ${WARM_UP_RUNS} warm-up, 4x CPU slowdown)`);
 }
 
