@@ -2,6 +2,7 @@ import type { StatsViewProps } from '../poll/statsViews';
 import { MyChoiceMark } from './MyChoiceMark';
 import { OptionStatRow } from './OptionStatRow';
 import { OptionStatsFrame } from './OptionStatsFrame';
+import { WindowedRows } from './WindowedRows';
 import { isMyChoice, optionsOf, rowColour } from './optionStats';
 
 /** Whether the option was the right one: a caption over a smiling face, or a sad face. */
@@ -16,26 +17,33 @@ function Verdict({ correct }: { correct: boolean }) {
 
 /** A quiz's results: the correct option, the user's choice and how many chose each. */
 export function ChoicesWithAnswerStats({ question, onStatClicked }: StatsViewProps) {
+  const options = optionsOf(question);
   return (
     <OptionStatsFrame question={question}>
-      {optionsOf(question).map((option, index) => (
-        <OptionStatRow
-          key={option.id ?? `option-${index}`}
-          question={question}
-          option={option}
-          onStatClicked={onStatClicked}
-          lead={
-            <>
-              <Verdict correct={option.correct === true} />
-              <MyChoiceMark
-                mine={isMyChoice(question, option)}
-                color={rowColour(question, option)}
-                width={24}
-              />
-            </>
-          }
-        />
-      ))}
+      <WindowedRows
+        count={options.length}
+        row={(index) => {
+          const option = options[index]!;
+          return (
+            <OptionStatRow
+              key={option.id ?? `option-${index}`}
+              question={question}
+              option={option}
+              onStatClicked={onStatClicked}
+              lead={
+                <>
+                  <Verdict correct={option.correct === true} />
+                  <MyChoiceMark
+                    mine={isMyChoice(question, option)}
+                    color={rowColour(question, option)}
+                    width={24}
+                  />
+                </>
+              }
+            />
+          );
+        }}
+      />
     </OptionStatsFrame>
   );
 }
