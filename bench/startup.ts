@@ -15,21 +15,24 @@ const RATIO_GOAL = 2.0;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const www = `${root}dist/www/`;
 
-async function buildBarePage() {
-  await build({
-    configFile: `${root}vite.config.ts`,
-    logLevel: 'warn',
-    build: {
-      outDir: `${www}bench`,
-      emptyOutDir: true,
-      lib: { entry: `${root}bench/bare/start.tsx`, fileName: () => 'bare.js' },
-    },
-  });
+/** A page of its own for each baseline entry, under dist/www/bench/. */
+async function buildBaselinePages() {
   await mkdir(`${www}bench`, { recursive: true });
-  await writeFile(
-    `${www}bench/bare.html`,
-    '<!doctype html><html><body><div id="content"></div><script src="bare.js"></script></body></html>',
-  );
+  for (const name of ['bare', 'kit']) {
+    await build({
+      configFile: `${root}vite.config.ts`,
+      logLevel: 'warn',
+      build: {
+        outDir: `${www}bench`,
+        emptyOutDir: false,
+        lib: { entry: `${root}bench/${name}/start.tsx`, fileName: () => `${name}.js` },
+      },
+    });
+    await writeFile(
+      `${www}bench/${name}.html`,
+      `<!doctype html><html><body><div id="content"></div><script src="${name}.js"></script></body></html>`,
+    );
+  }
 }
 
 /** Milliseconds from navigation to the selector being visible, CPU slowed down 4 times. */
@@ -69,7 +72,7 @@ async function serve(staticDir: string) {
 }
 
 async function main() {
-  await buildBarePage();
+  await buildBaselinePages();
   const app = await serve(www);
   // BENCH_COMPARE_WWW: another build's dist/www, timed in the same rounds (before and after).
   const compareDir = process.env.BENCH_COMPARE_WWW;
@@ -78,6 +81,7 @@ async function main() {
   // Every page is ready when a button of a known name shows, found the same way.
   const pagesToTime: Record<string, [string, string]> = {
     bare: [`${app.base}/bench/bare.html`, 'role=button[name="Ready"]'],
+    kit: [`${app.base}/bench/kit.html`, 'role=button[name="Ready"]'],
     app: [app.poll, 'role=button[name="MAYBE"]'],
     ...(other ? { compared: [other.poll, 'role=button[name="MAYBE"]'] as [string, string] } : {}),
   };
@@ -120,7 +124,11 @@ async function main() {
     return;
   }
   const bare = median(times.bare!);
-  for (const which of Object.keys(pagesToTime).filter((name) => name !== 'bare')) {
+  const kit = median(times.kit!);
+  console.log(
+    `(for scale: React + the kit + the style sheet alone, ${kit} ms, ${spread(times.kit!)}: ${(kit / bare).toFixed(2)}× the bare page)`,
+  );
+  for (const which of Object.keys(pagesToTime).filter((name) => !['bare', 'kit'].includes(name))) {
     const ms = median(times[which]!);
     const ratio = ms / bare;
     console.log(
