@@ -8,7 +8,7 @@ import type { Browser } from 'playwright-core';
 import { buildServer } from '../server/src/buildServer';
 import { launchBrowser } from '../e2e/browser';
 
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS) || 7;
 const WARM_UP_RUNS = 1;
 const BUNDLE_BUDGET = 300 * 1024;
 const RATIO_GOAL = 2.0;
