@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import type { Poll } from '../data/records';
 import { Comments } from '../poll/Comments';
 import type { StatsViewProps } from '../poll/statsViews';
@@ -23,18 +22,11 @@ export function YesNoMaybeStats({ question, onStatClicked }: StatsViewProps) {
   return (
     <>
       <ColourPanel question={question}>
-        <Box
-          sx={{
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: 'flex-start',
-            flexWrap: 'wrap',
-          }}
-        >
+        <div className="dials">
           {dials.map((dial) => (
             <Dial key={dial.key} dial={dial} color={question.color} onClick={onStatClicked} />
           ))}
-        </Box>
+        </div>
       </ColourPanel>
       <Comments question={question} />
     </>
