@@ -1,4 +1,4 @@
-// Statistics view of a choices poll, under 4x CPU slowdown: the poll record in hand → the view
+// Statistics view of a choices poll, under 4x CPU slowdown (BENCH_CPU to change): the poll record in hand → the view
 // painted, for a poll of 1,000 options and 10,000 answers and, warm, for one of 4 options.
 import { writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -6,7 +6,9 @@ import { build } from 'vite';
 import { buildServer } from '../server/src/buildServer';
 import { launchBrowser } from '../e2e/browser';
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
+// BENCH_CPU=1 times without the slowdown.
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU) || 4;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const www = `${root}dist/www/`;
 
@@ -52,7 +54,7 @@ async function main() {
       await page.goto(url);
       await page.waitForFunction(() => 'benchDraw' in window);
       await page.evaluate(() => document.fonts.ready);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       type Draw = (id: number, options: number, answers: number) => Promise<number>;
       const draw = (id: number, options: number, answers: number) =>
         page.evaluate(
@@ -75,7 +77,7 @@ async function main() {
     row('statistics view, 1,000 options / 10,000 answers: data in → painted', large, 100),
   );
   console.log(row('statistics view, 4 options, warm: data in → painted', small, 50));
-  console.log(`(medians of ${RUNS} runs, 4x CPU slowdown)`);
+  console.log(`(medians of ${RUNS} runs, ${CPU_SLOWDOWN}x CPU slowdown)`);
 }
 
 await main();
