@@ -27,7 +27,7 @@ const WOFF2_DATA = /data:font\/woff2;base64,([A-Za-z0-9+/=]+)/g;
 const FACE = /data:font\/woff2;base64,([A-Za-z0-9+/=]+)(?:[^}]*?unicode-range:\s*([^;}"'`]+))?/g;
 
 /** The characters of a unicode-range value: "U+0000-00FF, U+0131", or "U+??" as minified. */
-export function unicodeRangeCharacters(range: string): string[] {
+function unicodeRangeCharacters(range: string): string[] {
   const characters: string[] = [];
   for (const [, from, to] of range.matchAll(/U\+([0-9A-Fa-f?]+)(?:-([0-9A-Fa-f]+))?/g)) {
     const first = parseInt(from!.replace(/\?/g, '0'), 16);

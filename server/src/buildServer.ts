@@ -40,7 +40,7 @@ function uploadSecret(options: ServerOptions): string {
 // and answered from the ETag when unchanged.
 const STAMPED_BUNDLE = /\/main-\d{14}\.js$/;
 
-export function cacheControlFor(path: string): string {
+function cacheControlFor(path: string): string {
   return STAMPED_BUNDLE.test(path.replace(/\.(br|gz)$/, ''))
     ? 'public, max-age=31536000, immutable'
     : 'no-cache';
