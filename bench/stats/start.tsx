@@ -46,7 +46,10 @@ async function draw(id: number, options: number, answers: number): Promise<numbe
   flushSync(() =>
     root.render(
       <TallyvoxThemeProvider>
-        <ChoicesStats question={record} onStatClicked={() => {}} />
+        {/* As the poll screen holds it: in the popup's scrolling area. */}
+        <div className="scrollable-content" style={{ height: '100vh' }}>
+          <ChoicesStats question={record} onStatClicked={() => {}} />
+        </div>
       </TallyvoxThemeProvider>,
     ),
   );
