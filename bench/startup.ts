@@ -1,31 +1,38 @@
 // Start-up under 4x CPU slowdown: page load to the poll's answer view on the web-only page,
 // beside a bare React page measured in the same run and the same browser.
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
+import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import type { Browser } from 'playwright-core';
 import { buildServer } from '../server/src/buildServer';
 import { launchBrowser } from '../e2e/browser';
 
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS) || 7;
+const WARM_UP_RUNS = 1;
+const BUNDLE_BUDGET = 300 * 1024;
+const RATIO_GOAL = 2.0;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const www = `${root}dist/www/`;
 
-async function buildBarePage() {
-  await build({
-    configFile: `${root}vite.config.ts`,
-    logLevel: 'warn',
-    build: {
-      outDir: `${www}bench`,
-      emptyOutDir: true,
-      lib: { entry: `${root}bench/bare/start.tsx`, fileName: () => 'bare.js' },
-    },
-  });
+/** A page of its own for each baseline entry, under dist/www/bench/. */
+async function buildBaselinePages() {
   await mkdir(`${www}bench`, { recursive: true });
-  await writeFile(
-    `${www}bench/bare.html`,
-    '<!doctype html><html><body><div id="content"></div><script src="bare.js"></script></body></html>',
-  );
+  for (const name of ['bare', 'kit']) {
+    await build({
+      configFile: `${root}vite.config.ts`,
+      logLevel: 'warn',
+      build: {
+        outDir: `${www}bench`,
+        emptyOutDir: false,
+        lib: { entry: `${root}bench/${name}/start.tsx`, fileName: () => `${name}.js` },
+      },
+    });
+    await writeFile(
+      `${www}bench/${name}.html`,
+      `<!doctype html><html><body><div id="content"></div><script src="${name}.js"></script></body></html>`,
+    );
+  }
 }
 
 /** Milliseconds from navigation to the selector being visible, CPU slowed down 4 times. */
@@ -43,38 +50,97 @@ async function timeToVisible(browser: Browser, url: string, selector: string): P
 }
 
 const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const spread = (values: number[]) => `${Math.min(...values)}–${Math.max(...values)}`;
 
-async function main() {
-  await buildBarePage();
-  const server = await buildServer({ databaseUrl: ':memory:', demo: true, staticDir: www });
+async function mainBundleGzipped(): Promise<number> {
+  const name = (await readdir(www)).find((file) => /^main-\d{14}\.js$/.test(file));
+  if (!name) throw new Error('no stamped bundle in dist/www');
+  return gzipSync(await readFile(www + name), { level: 9 }).length;
+}
+
+const row = (figure: string, now: string, goal: string, pass: boolean) =>
+  `| ${figure} | ${now} | ${goal} | ${pass ? 'pass' : 'FAIL'} |`;
+
+/** The demo server over a built pages folder, and the web-only address of its yes/no/maybe poll. */
+async function serve(staticDir: string) {
+  const server = await buildServer({ databaseUrl: ':memory:', demo: true, staticDir });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const address = server.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const pollId = server.demo!.pollIds.yesNoMaybe;
+  return { server, base, poll: `${base}/web.html?poll_id=${server.demo!.pollIds.yesNoMaybe}` };
+}
+
+async function main() {
+  await buildBaselinePages();
+  const app = await serve(www);
+  // BENCH_COMPARE_WWW: another build's dist/www, timed in the same rounds (before and after).
+  const compareDir = process.env.BENCH_COMPARE_WWW;
+  const other = compareDir ? await serve(compareDir.replace(/\/?$/, '/')) : undefined;
   const browser = await launchBrowser();
+  // Every page is ready when a button of a known name shows, found the same way.
+  const pagesToTime: Record<string, [string, string]> = {
+    bare: [`${app.base}/bench/bare.html`, 'role=button[name="Ready"]'],
+    kit: [`${app.base}/bench/kit.html`, 'role=button[name="Ready"]'],
+    app: [app.poll, 'role=button[name="MAYBE"]'],
+    ...(other ? { compared: [other.poll, 'role=button[name="MAYBE"]'] as [string, string] } : {}),
+  };
+  const times: Record<string, number[]> = Object.fromEntries(
+    Object.keys(pagesToTime).map((which) => [which, []]),
+  );
+  const failures: string[] = [];
   try {
-    const bare: number[] = [];
-    const app: number[] = [];
-    // Interleaved, so that both see the same machine load.
-    for (let run = 0; run < RUNS; run++) {
-      bare.push(await timeToVisible(browser, `${base}/bench/bare.html`, '#ready'));
-      app.push(
-        await timeToVisible(
-          browser,
-          `${base}/web.html?poll_id=${pollId}`,
-          'role=button[name="MAYBE"]',
-        ),
-      );
+    // Interleaved, so that all see the same machine load; the first rounds only warm up.
+    for (let run = 0; run < WARM_UP_RUNS + RUNS; run++) {
+      for (const [which, [url, selector]] of Object.entries(pagesToTime)) {
+        try {
+          const elapsed = await timeToVisible(browser, url, selector);
+          if (run >= WARM_UP_RUNS) times[which]!.push(elapsed);
+        } catch (error) {
+          failures.push(`${which} run ${run}: ${(error as Error).message.split('\n')[0]}`);
+        }
+      }
     }
-    const [b, a] = [median(bare), median(app)];
-    console.log(`bare React page: median ${b} ms (${bare.join(', ')})`);
-    console.log(`web-only poll to answer view: median ${a} ms (${app.join(', ')})`);
-    console.log(`ratio app / bare: ${(a / b).toFixed(2)} (4x CPU slowdown, ${RUNS} runs each)`);
   } finally {
     await browser.close();
-    await server.close();
+    await app.server.close();
+    await other?.server.close();
   }
+  const gzipped = await mainBundleGzipped();
+  console.log('| Figure | Now | Goal | |');
+  console.log('|---|---|---|---|');
+  console.log(
+    row(
+      'main bundle, gzipped, fonts inside',
+      `${(gzipped / 1024).toFixed(1)} KB`,
+      'at most 300 KB',
+      gzipped <= BUNDLE_BUDGET,
+    ),
+  );
+  if (failures.length) {
+    console.log(`no start-up ratio: ${failures.length} run(s) failed`);
+    for (const failure of failures) console.log(`  ${failure}`);
+    process.exitCode = 1;
+    return;
+  }
+  const bare = median(times.bare!);
+  const kit = median(times.kit!);
+  console.log(
+    `(for scale: React + the kit + the style sheet alone, ${kit} ms, ${spread(times.kit!)}: ${(kit / bare).toFixed(2)}× the bare page)`,
+  );
+  for (const which of Object.keys(pagesToTime).filter((name) => !['bare', 'kit'].includes(name))) {
+    const ms = median(times[which]!);
+    const ratio = ms / bare;
+    console.log(
+      row(
+        `web-only page${which === 'compared' ? ` of ${compareDir}` : ''}: load → the poll's answer view drawn, against a bare React page`,
+        `${ratio.toFixed(2)}× (app ${ms} ms, ${spread(times[which]!)}; bare ${bare} ms, ${spread(times.bare!)})`,
+        `at most ${RATIO_GOAL.toFixed(1)}×`,
+        ratio <= RATIO_GOAL,
+      ),
+    );
+  }
+  console.log(`(medians of ${RUNS} runs each after ${WARM_UP_RUNS} warm-up, 4x CPU slowdown)`);
 }
 
 await main();

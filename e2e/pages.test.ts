@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -29,6 +30,32 @@ async function open(path: string) {
 }
 
 describe('browser pages', () => {
+  it('hints at a slow load after two seconds of the loading panel, and loads no missing icon', async () => {
+    const html = readFileSync(pages + 'web.html', 'utf8');
+    const bundle = /src="(main-\d{14}\.js)"/.exec(html)![1]!;
+    server.overrides.set('/' + bundle, null);
+    const page = await browser.newPage();
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 404 && !response.url().endsWith(bundle))
+        missing.push(response.url());
+    });
+    try {
+      await page.goto(server.url + '/web.html?poll_id=3');
+      const hint = page.getByRole('status');
+      expect(await hint.evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
+      await page.waitForTimeout(2600);
+      expect(Number(await hint.evaluate((el) => getComputedStyle(el).opacity))).toBeGreaterThan(
+        0.5,
+      );
+      expect(await hint.textContent()).toMatch(/Still loading/);
+      expect(missing).toEqual([]);
+    } finally {
+      server.overrides.delete('/' + bundle);
+      await page.close();
+    }
+  });
+
   it('runs the bundle in the app page against the same origin', async () => {
     const { page, errors } = await open('/index.html');
     expect(await page.evaluate(() => [window.endpoint, window.onlyweb])).toEqual([

@@ -5,9 +5,9 @@
 //   MANIFEST_URL      the release manifest; empty switches the self-update off (default empty)
 //   OBJECT_STORE_URL  where photos are uploaded, for the device page's policy (default: server)
 //   LOCAL_DEBUG=1     the device page loads the bundle from the developer machine
-import { copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { withContentSecurityPolicy } from './app/contentSecurityPolicy.mjs';
@@ -18,6 +18,8 @@ const WWW = at('dist/www/');
 const DEVICE = at('dist/device/www/');
 // Must match PACKAGED_BUNDLE of src/platform/bundleFiles.ts (www/main.js in the package).
 const PACKAGED_BUNDLE = 'main.js';
+// Gzipped, fonts inside: what a visitor of a public link downloads before anything shows.
+const MAIN_BUNDLE_BUDGET = 300 * 1024;
 
 /** The build time as 14 digits, UTC: yyyymmddHHMMSS. */
 function stamp(date = new Date()) {
@@ -41,6 +43,26 @@ async function page(template, loadingPanel, edit = (html) => html) {
   return edit(html.replace('<!-- loading-panel -->', loadingPanel.trim()));
 }
 
+const withFavicon = (html) =>
+  html.replace(
+    '</head>',
+    '  <link rel="icon" type="image/svg+xml" href="favicon.svg" />\n  </head>',
+  );
+
+/** Brotli and gzip forms beside every page, script and picture, for the server to pick from. */
+async function precompress(dir) {
+  for (const name of await readdir(dir)) {
+    if (!/\.(html|js|svg)$/.test(name)) continue;
+    const raw = await readFile(dir + name);
+    const brotli = {
+      [constants.BROTLI_PARAM_QUALITY]: 11,
+      [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+    };
+    await writeFile(dir + name + '.br', brotliCompressSync(raw, { params: brotli }));
+    await writeFile(dir + name + '.gz', gzipSync(raw, { level: 9 }));
+  }
+}
+
 /** One classic script from `entry`, on the shared bundle settings of vite.config.ts. */
 async function bundle(entry, outDir, fileName) {
   await build({
@@ -50,12 +72,14 @@ async function bundle(entry, outDir, fileName) {
   });
 }
 
-async function sizeLine(file) {
+const kb = (bytes) => `${bytes} bytes (${(bytes / 1024).toFixed(1)} kB)`;
+
+async function sizes(file) {
   const raw = await readFile(file);
-  const gzipped = gzipSync(raw, { level: 9 }).length;
-  const kb = (bytes) => `${bytes} bytes (${(bytes / 1024).toFixed(1)} kB)`;
-  return `${kb(raw.length)}, gzipped ${kb(gzipped)}`;
+  return { raw: raw.length, gzipped: gzipSync(raw, { level: 9 }).length };
 }
+
+const sizeLine = ({ raw, gzipped }) => `${kb(raw)}, gzipped ${kb(gzipped)}`;
 
 async function main() {
   const started = Date.now();
@@ -73,15 +97,13 @@ async function main() {
 
   const loadingPanel = await readFile(at('www/loading-panel.html'), 'utf8');
   const withBundle = (script) => (html) => html.replace('src="main.js"', `src="${script}"`);
-  await writeFile(WWW + 'index.html', await page('app.html', loadingPanel, withBundle(release)));
-  await writeFile(WWW + 'web.html', await page('web.html', loadingPanel, withBundle(release)));
-  if (gallery)
-    await writeFile(
-      WWW + 'gallery.html',
-      await page('app.html', loadingPanel, withBundle('gallery.js')),
-    );
-  for (const badge of ['appstore.svg', 'googleplay.svg'])
-    await copyFile(at('www/' + badge), WWW + badge);
+  const browserPage = (template, script) =>
+    page(template, loadingPanel, (html) => withFavicon(withBundle(script)(html)));
+  await writeFile(WWW + 'index.html', await browserPage('app.html', release));
+  await writeFile(WWW + 'web.html', await browserPage('web.html', release));
+  if (gallery) await writeFile(WWW + 'gallery.html', await browserPage('app.html', 'gallery.js'));
+  for (const picture of ['appstore.svg', 'googleplay.svg', 'favicon.svg'])
+    await copyFile(at('www/' + picture), WWW + picture);
 
   const localDebug = process.env.LOCAL_DEBUG === '1';
   const manifestURL = process.env.MANIFEST_URL || '';
@@ -100,8 +122,12 @@ async function main() {
   await writeFile(DEVICE + 'index.html', devicePage);
   await copyFile(WWW + release, DEVICE + PACKAGED_BUNDLE);
 
-  console.log(`main bundle ${release}: ${await sizeLine(WWW + release)}`);
-  console.log(`boot loader boot.js: ${await sizeLine(DEVICE + 'boot.js')}`);
+  const main = await sizes(WWW + release);
+  console.log(`main bundle ${release}: ${sizeLine(main)}`);
+  console.log(`boot loader boot.js: ${sizeLine(await sizes(DEVICE + 'boot.js'))}`);
+  if (main.gzipped > MAIN_BUNDLE_BUDGET)
+    throw new Error(`main bundle is ${kb(main.gzipped)} gzipped, over ${kb(MAIN_BUNDLE_BUDGET)}`);
+  await precompress(WWW);
   console.log(
     `built dist/www and dist/device/www in ${((Date.now() - started) / 1000).toFixed(1)} s`,
   );

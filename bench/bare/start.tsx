@@ -1,4 +1,4 @@
 import { createRoot } from 'react-dom/client';
 
 // The baseline: React itself rendering one element, nothing of the app.
-createRoot(document.getElementById('content')!).render(<button id="ready">Ready</button>);
+createRoot(document.getElementById('content')!).render(<button>Ready</button>);

@@ -1,6 +1,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from './buildServer';
 import { configFromEnv } from './config';
@@ -72,6 +73,43 @@ describe('server start-up', () => {
       const missing = await app.inject({ url: '/api/v2/nothing' });
       expect(missing.statusCode).toBe(404);
       expect(JSON.parse(missing.body).errors).toBeDefined();
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('serving the built pages', () => {
+  it('sends compressed forms, the stamped bundle for a year, pages revalidated by ETag', async () => {
+    const staticDir = mkdtempSync(join(tmpdir(), 'tallyvox-www-'));
+    const files = { 'web.html': '<title>web</title>', 'main-20260101000000.js': 'run();' };
+    for (const [name, text] of Object.entries(files)) {
+      writeFileSync(join(staticDir, name), text);
+      writeFileSync(join(staticDir, name + '.br'), brotliCompressSync(text));
+      writeFileSync(join(staticDir, name + '.gz'), gzipSync(text));
+    }
+    const app = await buildServer({ databaseUrl: ':memory:', staticDir, publicUrl: 'http://x' });
+    try {
+      const get = (url: string, headers: Record<string, string> = {}) =>
+        app.inject({ url, headers });
+      const bundle = await get('/main-20260101000000.js', { 'accept-encoding': 'br, gzip' });
+      expect(bundle.headers['content-encoding']).toBe('br');
+      expect(brotliDecompressSync(bundle.rawPayload).toString()).toBe('run();');
+      expect(bundle.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(bundle.headers.vary).toMatch(/accept-encoding/i);
+
+      const page = await get('/web.html?poll_id=3', { 'accept-encoding': 'gzip' });
+      expect(page.headers['content-encoding']).toBe('gzip');
+      expect(gunzipSync(page.rawPayload).toString()).toBe('<title>web</title>');
+      expect(page.headers['cache-control']).toBe('no-cache');
+      const etag = String(page.headers.etag);
+      expect(etag).toBeTruthy();
+      const again = await get('/web.html', { 'accept-encoding': 'gzip', 'if-none-match': etag });
+      expect(again.statusCode).toBe(304);
+
+      const plain = await get('/web.html');
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.body).toBe('<title>web</title>');
     } finally {
       await app.close();
     }

@@ -53,6 +53,16 @@ function trustedProxies(setting: ServerOptions['trustProxy']) {
   return (_address: string, hop: number) => hop < setting;
 }
 
+// A stamped bundle never changes under its name; everything else is asked for again each time
+// and answered from the ETag when unchanged.
+const STAMPED_BUNDLE = /\/main-\d{14}\.js$/;
+
+function cacheControlFor(path: string): string {
+  return STAMPED_BUNDLE.test(path.replace(/\.(br|gz)$/, ''))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const secret = uploadSecret(options);
   const inMemory = options.databaseUrl === ':memory:';
@@ -146,7 +156,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const staticDir =
     options.staticDir === undefined ? join(checkout, 'dist', 'www') : options.staticDir;
   if (staticDir && existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false });
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      decorateReply: false,
+      // The build writes .br and .gz forms beside each file; the client's Accept-Encoding picks.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => reply.header('Cache-Control', cacheControlFor(path)),
+    });
   }
 
   app.decorate('demo', options.demo ? await loadDemoData(ctx) : null);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { CSSTransition, TransitionGroup } from 'react-transition-group';
+import { Transition, TransitionGroup } from 'react-transition-group';
 import { AppStore } from '../stores/AppStore';
 import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
 import { popupScreens } from './popupScreens';
@@ -12,12 +12,10 @@ interface OpenScreen {
 
 const ANIMATION_MS = 200;
 
-const transitionClasses = {
-  enter: 'popup-enter',
-  enterActive: 'popup-enter-active',
-  exit: 'popup-leave',
-  exitActive: 'popup-leave-active',
-};
+// The style sheet animates these with keyframes, which need no layout between the two
+// classes: a screen opens without forcing the page through a layout first.
+const ENTERING = ['popup-enter', 'popup-enter-active'];
+const LEAVING = ['popup-leave', 'popup-leave-active'];
 
 let lastPopupID = 0;
 
@@ -88,11 +86,13 @@ function PopupSlot({
 }) {
   const node = useRef<HTMLDivElement>(null);
   return (
-    <CSSTransition
+    <Transition
       {...transition}
       nodeRef={node}
       timeout={ANIMATION_MS}
-      classNames={transitionClasses}
+      onEnter={() => node.current?.classList.add(...ENTERING)}
+      onEntered={() => node.current?.classList.remove(...ENTERING)}
+      onExit={() => node.current?.classList.add(...LEAVING)}
     >
       <div
         ref={node}
@@ -107,6 +107,6 @@ function PopupSlot({
       >
         {children}
       </div>
-    </CSSTransition>
+    </Transition>
   );
 }

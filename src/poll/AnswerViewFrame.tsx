@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { Poll } from '../data/records';
 import { LoadingModal } from '../ui/LoadingModal';
@@ -13,11 +12,11 @@ interface Props {
 /** What most answer views start with: the saving overlay, the title bar and a gap. */
 export function AnswerViewFrame({ question, saving, children }: Props) {
   return (
-    <Box sx={{ position: 'relative' }}>
+    <div className="answer-view">
       {saving && <LoadingModal status="Please wait ..." />}
       <QuestionTitle question={question} />
-      <Box sx={{ height: 20 }} />
+      <div className="stat-gap" />
       {children}
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
 import { CommentsActions } from '../actions/CommentsActions';
 import { useStoreListener } from '../app/useStoreListener';
 import type { Comment, Poll } from '../data/records';
@@ -33,7 +32,7 @@ export function Comments({ question }: { question: Poll }) {
   });
 
   if (!comments) {
-    return <Typography sx={{ m: 2, textAlign: 'center' }}>Loading comments...</Typography>;
+    return <p className="comments-loading">Loading comments...</p>;
   }
   return (
     <Card raised sx={{ m: 1 }}>

@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { capitalize } from '../ui/capitalize';
 import { LoadingModal } from '../ui/LoadingModal';
 import { RoundButton } from '../ui/RoundButton';
@@ -40,21 +38,15 @@ export function ConfirmationAnswer({ question }: AnswerViewProps) {
 
   return (
     <>
-      <Box sx={{ bgcolor: question.color, p: 2, position: 'relative' }}>
+      <div className="confirmation-answer" style={{ backgroundColor: question.color }}>
         {saving && <LoadingModal status="Please wait ..." />}
-        <Typography
-          component="h2"
-          dir={textDirection(title)}
-          sx={{ color: '#fff', fontSize: 20, textAlign: 'center' }}
-        >
-          {title}
-        </Typography>
-        <Box sx={{ mt: '42px', display: 'flex', justifyContent: 'space-evenly' }}>
+        <h2 dir={textDirection(title)}>{title}</h2>
+        <div className="confirmation-answer-buttons">
           {confirmation
             ? button(confirmOnly, { width: '70%', borderRadius: 9999 })
             : yesMaybeNo.map((choice) => button(choice))}
-        </Box>
-      </Box>
+        </div>
+      </div>
       <Anonymous color={question.color ?? ''} onToggle={(_e, on) => choose({ anonymous: on })} />
     </>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { Poll } from '../data/records';
 import { freshStores } from './pollTestHarness';
 
@@ -129,6 +129,30 @@ describe('results', () => {
       '0',
     ]);
     expect(sent('loadComments')).toEqual([[5]]);
+  });
+
+  it('marks the user’s own choice and fills each row to its share, a zero share not at all', async () => {
+    await open({ ...question, counters: { '11': 1, '12': 3 }, my_answer: { question_id: 12 } });
+    const rows = screen
+      .getAllByRole('button', { name: 'votes' })
+      .map((count) => count.parentElement as HTMLElement);
+    expect(
+      rows.map((row) => within(row).queryByRole('img', { name: 'Your answer' }) !== null),
+    ).toEqual([false, true]);
+    expect(
+      rows.map((row) =>
+        /(\d+)%, rgb\(255, 255, 255\) (\d+)%/.exec(row.style.backgroundImage)?.slice(1),
+      ),
+    ).toEqual([
+      ['25', '25'],
+      ['75', '75'],
+    ]);
+  });
+
+  it('leaves a row nobody chose white', async () => {
+    await open(results);
+    const row = screen.getAllByRole('button', { name: 'votes' })[1]!.parentElement!;
+    expect(row.style.backgroundImage).toMatch(/ 0%, rgb\(255, 255, 255\) 0%\)$/);
   });
 
   it('names the tapped option to the poll screen', async () => {

@@ -8,6 +8,10 @@ import {
   EditAnswerOptionBox,
   type EditAnswerOptionBoxHandle,
 } from '../compose/EditAnswerOptionBox';
+import { shareOf } from '../data/counterTotal';
+import { countOf } from '../stats/dialRecord';
+import { isMyChoice } from '../stats/optionStats';
+import { lightened } from '../stats/shareFill';
 import { AnswerStore } from '../stores/AnswerStore';
 import { FreestyleAnswerOption } from '../ui/FreestyleAnswerOption';
 import { Comments } from './Comments';
@@ -91,6 +95,9 @@ function FreestyleResults({ question, onStatClicked }: StatsViewProps) {
           counter={option.id === undefined ? null : question.counters?.[String(option.id)]}
           onVote={false}
           onStatClicked={onStatClicked}
+          mine={isMyChoice(question, option)}
+          share={shareOf(question, option.id == null ? 0 : countOf(question, option.id))}
+          fill={lightened(question.color)}
         />
       ))}
       <Comments question={question} />

@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import type { Poll } from '../data/records';
 import { textDirection } from '../styles/textDirection';
 
@@ -8,15 +6,9 @@ import { textDirection } from '../styles/textDirection';
 export function ColourPanel({ question, children }: { question: Poll; children: ReactNode }) {
   const title = question.title ?? '';
   return (
-    <Box sx={{ minHeight: 300, bgcolor: question.color, boxShadow: 2, p: 2 }}>
-      <Typography
-        component="h2"
-        dir={textDirection(title)}
-        sx={{ color: '#fff', fontSize: 24, textAlign: 'center', mb: '40px' }}
-      >
-        {title}
-      </Typography>
+    <div className="colour-panel" style={{ backgroundColor: question.color }}>
+      <h2 dir={textDirection(title)}>{title}</h2>
       {children}
-    </Box>
+    </div>
   );
 }

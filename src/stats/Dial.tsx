@@ -1,7 +1,3 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Icon from '@mui/material/Icon';
-import Typography from '@mui/material/Typography';
 import type { DialRecord } from './dialRecord';
 
 const SIZE = 88;
@@ -24,12 +20,13 @@ export function Dial({ dial, color, onClick }: DialProps) {
   const { my, percent, value, textValue } = dial;
   const mark = my ? color : '#fff';
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="dial"
       aria-label={String(textValue)}
       onClick={() => onClick?.(dial)}
-      sx={{ m: '4px', flexDirection: 'column', alignItems: 'center', borderRadius: 2 }}
     >
-      <Box sx={{ position: 'relative', width: SIZE, height: SIZE }}>
+      <span className="dial-face">
         <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} aria-hidden>
           <circle cx={CENTRE} cy={CENTRE} r={44} fill="#fff" fillOpacity={my ? 1 : 0.3} />
           <circle
@@ -44,26 +41,15 @@ export function Dial({ dial, color, onClick }: DialProps) {
             style={{ transition: 'stroke-dashoffset 1s linear' }}
           />
         </svg>
-        <Box
-          sx={{
-            position: 'absolute',
-            top: 30,
-            left: 22,
-            display: 'flex',
-            alignItems: 'center',
-            color: mark,
-          }}
-        >
-          <Icon sx={{ fontSize: 18 }}>person</Icon>
-          <Typography component="span" sx={{ fontSize: 28, fontWeight: 700, lineHeight: 1 }}>
-            {value}
-          </Typography>
-        </Box>
-      </Box>
-      <Box sx={{ minWidth: 80, textAlign: 'center', color: '#fff' }}>
-        {my && <Icon sx={{ fontSize: 18 }}>check</Icon>}
-        <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{textValue}</Typography>
-      </Box>
-    </ButtonBase>
+        <span className="dial-count" style={{ color: mark }}>
+          <span className="material-icons">person</span>
+          <span className="dial-number">{value}</span>
+        </span>
+      </span>
+      <span className="dial-label">
+        {my && <span className="material-icons">check</span>}
+        <span className="dial-text">{textValue}</span>
+      </span>
+    </button>
   );
 }

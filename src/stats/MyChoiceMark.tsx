@@ -1,6 +1,3 @@
-import Box from '@mui/material/Box';
-import Icon from '@mui/material/Icon';
-
 interface MyChoiceMarkProps {
   mine: boolean;
   color?: string;
@@ -11,10 +8,14 @@ interface MyChoiceMarkProps {
 /** The check mark on the row of the user's own answer. */
 export function MyChoiceMark({ mine, color, width }: MyChoiceMarkProps) {
   const mark = mine ? (
-    <Icon role="img" aria-hidden={false} aria-label="Your answer" sx={{ color }}>
+    <span className="material-icons" role="img" aria-label="Your answer" style={{ color }}>
       check
-    </Icon>
+    </span>
   ) : null;
   if (width === undefined) return mark;
-  return <Box sx={{ width, flex: 'none', display: 'flex', alignItems: 'center' }}>{mark}</Box>;
+  return (
+    <span className="stat-mark-column" style={{ width }}>
+      {mark}
+    </span>
+  );
 }

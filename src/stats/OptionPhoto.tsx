@@ -1,18 +1,5 @@
 /** An option's photo in an 80 × 80 square, cut to cover it around its centre. */
 export function OptionPhoto({ url }: { url?: string }) {
   if (!url) return null;
-  return (
-    <img
-      src={url}
-      alt=""
-      style={{
-        width: 80,
-        height: 80,
-        flex: 'none',
-        objectFit: 'cover',
-        objectPosition: 'center',
-        display: 'block',
-      }}
-    />
-  );
+  return <img src={url} alt="" className="stat-photo" />;
 }

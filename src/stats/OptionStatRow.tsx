@@ -1,15 +1,10 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Icon from '@mui/material/Icon';
-import Typography from '@mui/material/Typography';
+import { shareOf } from '../data/counterTotal';
 import type { AnswerOption, Poll } from '../data/records';
 import type { TappedStat } from '../poll/statsViews';
-import { QuestionStore } from '../stores/QuestionStore';
-import { lighten } from '../ui/lighten';
 import { countOf } from './dialRecord';
 import { rowColour, tapOf } from './optionStats';
-import { shareFill } from './shareFill';
+import { lightened, shareFill } from './shareFill';
 
 interface OptionStatRowProps {
   question: Poll;
@@ -19,47 +14,34 @@ interface OptionStatRowProps {
   onStatClicked?: (stat: TappedStat) => void;
 }
 
-/** One answer option with its count, its share drawn as a fill from the left. */
+/**
+ * One answer option with its count, its share drawn as a fill from the left. Plain elements
+ * styled by the style sheet's `stat-row` classes: a long poll draws a thousand of these.
+ */
 export function OptionStatRow({ question, option, lead, onStatClicked }: OptionStatRowProps) {
   const colour = rowColour(question, option);
   const count = option.id == null ? 0 : countOf(question, option.id);
-  const share = QuestionStore.percent(question.id, count);
   const onClick = tapOf(option, onStatClicked);
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="stat-row"
       onClick={onClick}
       disabled={!onClick}
-      sx={{
-        display: 'flex',
-        width: '100%',
-        minHeight: 80,
-        boxSizing: 'border-box',
-        justifyContent: 'flex-start',
-        gap: 1,
-        pr: 1,
-        bgcolor: '#fff',
-        borderLeft: '4px solid',
+      style={{
         borderLeftColor: colour ?? 'transparent',
-        borderBottom: '1px solid #eee',
-        textAlign: 'left',
+        backgroundImage: shareFill(lightened(colour) || '#fff', shareOf(question, count)),
       }}
-      // Inline, as the fill changes with every count.
-      style={{ backgroundImage: shareFill(lighten(colour, 0.5) || '#fff', share) }}
     >
       {lead}
-      <Typography
-        dir="auto"
-        sx={{ flex: 1, pl: 1, color: '#4d4d4d', fontSize: 16, wordBreak: 'break-word' }}
-      >
+      <span dir="auto" className="stat-row-text">
         {option.value}
-      </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', color: colour }}>
-        <Icon>person</Icon>
-        <Typography component="span" sx={{ fontSize: 20, fontWeight: 700, mx: 0.5 }}>
-          {count}
-        </Typography>
-      </Box>
-      <Icon sx={{ color: '#ccc' }}>chevron_right</Icon>
-    </ButtonBase>
+      </span>
+      <span className="stat-row-count" style={{ color: colour }}>
+        <span className="material-icons">person</span>
+        <span className="stat-row-number">{count}</span>
+      </span>
+      <span className="material-icons stat-row-chevron">chevron_right</span>
+    </button>
   );
 }

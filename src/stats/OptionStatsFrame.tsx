@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import type { Poll } from '../data/records';
 import { Comments } from '../poll/Comments';
 import { QuestionTitle } from '../poll/QuestionTitle';
@@ -10,10 +8,10 @@ export function OptionStatsFrame({ question, children }: { question: Poll; child
   return (
     <>
       <QuestionTitle question={question} />
-      <Box sx={{ height: 20 }} />
-      <Card role="group" aria-label="Results" sx={{ boxShadow: 2, m: 1 }}>
+      <div className="stat-gap" />
+      <div role="group" aria-label="Results" className="stat-card">
         {children}
-      </Card>
+      </div>
       <Comments question={question} />
     </>
   );

@@ -55,6 +55,18 @@ describe('YesNoMaybeStats', () => {
     expect(ring('YES')).toHaveStyle({ transition: 'stroke-dashoffset 1s linear' });
   });
 
+  it('draws the shares of the record it is given now, not of the first one', async () => {
+    // Opened from a list: the list's record first, then the loaded poll with its counts.
+    const { view } = await open({ ...vote, counters: {} });
+    const View = (await import('./YesNoMaybeStats')).YesNoMaybeStats;
+    view.rerender(<View question={{ ...vote, counters: { '1': 3, '0': 1 } }} />);
+    expect(Number(ring('YES').getAttribute('stroke-dashoffset'))).toBeCloseTo(circumference / 4);
+    expect(within(dial('YES')).getByText('3')).toBeInTheDocument();
+    expect(Number(ring('NO').getAttribute('stroke-dashoffset'))).toBeCloseTo(
+      (circumference * 3) / 4,
+    );
+  });
+
   it.each([
     ['no counts at all', undefined],
     ['an empty counters record', {}],

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-import Box from '@mui/material/Box';
 import type { Poll } from '../data/records';
 import { Comments } from '../poll/Comments';
 import type { StatsViewProps } from '../poll/statsViews';
@@ -17,25 +15,18 @@ function dialsOf(question: Poll) {
 }
 
 /** One dial per answer value: YES and NO for a vote, YES, MAYBE and NO otherwise. */
-export function YesNoMaybeStats({ question: given, onStatClicked }: StatsViewProps) {
-  // Drawn from the record it opened with; the poll screen opens a new view for a new load.
-  const [question] = useState(given);
-  const [dials] = useState(() => dialsOf(given));
+export function YesNoMaybeStats({ question, onStatClicked }: StatsViewProps) {
+  // Drawn from the record it is given on every draw: the poll screen may first hand in the
+  // list's record and then the loaded one.
+  const dials = dialsOf(question);
   return (
     <>
       <ColourPanel question={question}>
-        <Box
-          sx={{
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: 'flex-start',
-            flexWrap: 'wrap',
-          }}
-        >
+        <div className="dials">
           {dials.map((dial) => (
             <Dial key={dial.key} dial={dial} color={question.color} onClick={onStatClicked} />
           ))}
-        </Box>
+        </div>
       </ColourPanel>
       <Comments question={question} />
     </>

@@ -1,5 +1,5 @@
 import type { Poll } from '../data/records';
-import { QuestionStore } from '../stores/QuestionStore';
+import { shareOf } from '../data/counterTotal';
 
 /** One answer value (or rating) of a poll with its count and share; what a tap on it reports. */
 export interface DialRecord {
@@ -28,7 +28,8 @@ export function dialRecord(question: Poll, key: number, textValue: string | numb
   return {
     key,
     value,
-    percent: QuestionStore.percent(question.id, value),
+    // From the record drawn: the store may still hold an older one for this id.
+    percent: shareOf(question, value),
     // An empty answer has no value, and a missing one must not read as 0 (NO).
     my: mine != null && Number(mine) === key,
     textValue,

@@ -1,3 +1,5 @@
+import { lighten } from '../ui/lighten';
+
 /**
  * A row's background showing a share from the left: solid `colour` up to `percent` %, then a
  * fade to white that ends at (100 − percent) %. From 50 % on the fade has no room left, so the
@@ -6,4 +8,19 @@
 export function shareFill(colour: string, percent: number): string {
   const share = Math.min(100, Math.max(0, Number(percent) || 0));
   return `linear-gradient(to right, ${colour} ${share}%, #fff ${Math.max(share, 100 - share)}%)`;
+}
+
+// The rows of a poll share a handful of colours; the colour arithmetic is the costly part.
+const lightenedColours = new Map<string, string>();
+
+/** The colour lightened by half, as the statistics rows fill with it; worked out once. */
+export function lightened(colour: string | undefined): string {
+  if (!colour) return '';
+  let result = lightenedColours.get(colour);
+  if (result === undefined) {
+    result = lighten(colour, 0.5);
+    if (lightenedColours.size > 500) lightenedColours.clear();
+    lightenedColours.set(colour, result);
+  }
+  return result;
 }

@@ -1,5 +1,6 @@
 import { webAPI } from '../api/webAPI';
 import type { TallyvoxAction } from '../actions/types';
+import { shareOf } from '../data/counterTotal';
 import type { Poll } from '../data/records';
 import { StoreEmitter } from '../dispatcher/StoreEmitter';
 import { TallyvoxAppDispatcher } from '../dispatcher/TallyvoxAppDispatcher';
@@ -36,8 +37,7 @@ export const QuestionStore = StoreEmitter({
 
   /** The share in percent that `val` has in the total of the poll's counters; 0 without a total. */
   percent(id: PollId, val?: number): number {
-    const total = counts(id).reduce((sum, [, count]) => sum + count, 0);
-    return total === 0 ? 0 : (100 * (Number(val) || 0)) / total;
+    return shareOf(polls.get(key(id)), val);
   },
 
   /** The average number of stars of a rating poll; 0 without answers. */

@@ -18,20 +18,29 @@ describe('style sheet assets', () => {
     },
   );
 
-  it('gives every face a WOFF2 source with a WOFF fallback', () => {
+  it('carries each face once, as WOFF2, Roboto in Latin and Latin Extended', () => {
     const faces = readFileSync(sheets[1]!, 'utf8').match(/@font-face\s*{[^}]*}/g) ?? [];
     const described = faces.map((face) => ({
       family: /font-family:\s*'([^']+)'/.exec(face)?.[1],
       weight: /font-weight:\s*(\d+)/.exec(face)?.[1],
+      file: /files\/([^']+)'/.exec(face)?.[1],
       formats: [...face.matchAll(/format\('([^']+)'\)/g)].map((m) => m[1]),
     }));
-    expect(described).toEqual(
-      [
-        ['Roboto', '300'],
-        ['Roboto', '400'],
-        ['Roboto', '700'],
-        ['Material Icons', '400'],
-      ].map(([family, weight]) => ({ family, weight, formats: ['woff2', 'woff'] })),
-    );
+    expect(described).toEqual([
+      ...['300', '400', '700'].flatMap((weight) =>
+        ['latin', 'latin-ext'].map((subset) => ({
+          family: 'Roboto',
+          weight,
+          file: `roboto-${subset}-${weight}-normal.woff2`,
+          formats: ['woff2'],
+        })),
+      ),
+      {
+        family: 'Material Icons',
+        weight: '400',
+        file: 'material-icons-latin-400-normal.woff2',
+        formats: ['woff2'],
+      },
+    ]);
   });
 });

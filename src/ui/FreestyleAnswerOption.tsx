@@ -12,6 +12,11 @@ interface Props {
   onVote?: ((option: AnswerOption) => void) | false;
   /** Called with `{ option_id }` on a tap on the count. */
   onStatClicked?: (stat: { option_id?: number }) => void;
+  /** Results: the user's own choice, marked. */
+  mine?: boolean;
+  /** Results: the option's share in percent, drawn as a fill from the left in `fill`. */
+  share?: number;
+  fill?: string;
 }
 
 /**
@@ -24,6 +29,9 @@ export function FreestyleAnswerOption({
   counter,
   onVote,
   onStatClicked,
+  mine = false,
+  share,
+  fill,
 }: Props) {
   const record = option ?? {};
   const voting = typeof onVote === 'function';
@@ -38,9 +46,19 @@ export function FreestyleAnswerOption({
         margin: '8px 0',
         padding: 8,
         background: '#fff',
+        // A hard edge at the share: a row nobody chose stays white.
+        backgroundImage:
+          share !== undefined && fill
+            ? `linear-gradient(to right, ${fill} ${share}%, #fff ${share}%)`
+            : undefined,
         borderLeft: `4px solid ${color}`,
       }}
     >
+      {mine && (
+        <span className="material-icons" role="img" aria-label="Your answer" style={{ color }}>
+          check
+        </span>
+      )}
       {record.image_url && (
         <img src={record.image_url} alt="" style={{ width: 64, height: 64, objectFit: 'cover' }} />
       )}
