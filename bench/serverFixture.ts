@@ -130,8 +130,8 @@ await writeTransaction(database, async (db) => {
       anonymous: 0,
     });
     await repos.answers.count(crowded.id, String(value));
-    await repos.answers.addToAnswersCount(crowded.id);
   }
+  await repos.polls.update(crowded.id, { answers_count: 10_000 });
 });
 wide['10,000 answers'] = crowded.id;
 // Answers to the save poll come from users who have not answered anything yet.

@@ -91,6 +91,8 @@ export interface PollsTable {
   published_at: string | null;
   expire_at: string | null;
   answers_count: number;
+  /** One higher after every edit of the poll or its options (answers and counters excluded). */
+  version: Generated<number>;
   created_at: string;
 }
 

@@ -4,6 +4,7 @@ import type { OptionRow, PollView } from '../repositories/PollRepository';
 import type { SelectionRow } from '../repositories/AnswerRepository';
 import { canSeeResults } from '../services/access';
 import { optionCount, resultKeys } from '../services/pollKinds';
+import { PollOptionCache } from './PollOptionCache';
 
 export function pollSharingUrl(ctx: AppContext, pollId: number): string {
   return `${ctx.publicUrl()}/web.html?poll_id=${pollId}`;
@@ -24,12 +25,31 @@ function optionRecord(poll: PollView, option: OptionRow, withResults: boolean) {
   };
 }
 
-function countersOf(poll: PollView, options: OptionRow[], stored: Record<string, number>) {
+/** The option part of a poll record: the same for every viewer with the same right to results. */
+interface OptionPart {
+  records: ReturnType<typeof optionRecord>[];
+  /** Every result key at 0, for counters that no answer has reached yet. */
+  zeroCounters: Record<string, number>;
+}
+
+function optionPart(poll: PollView, options: OptionRow[], withResults: boolean): OptionPart {
+  const keys = poll.kind === 'list' ? [] : resultKeys(poll.kind, poll.subtype, options);
+  return {
+    records: options.map((o) => Object.freeze(optionRecord(poll, o, withResults))),
+    zeroCounters: Object.freeze(Object.fromEntries(keys.map((k) => [k, 0]))),
+  };
+}
+
+function countersOf(
+  poll: PollView,
+  options: OptionRow[],
+  part: OptionPart,
+  stored: Record<string, number>,
+) {
   if (poll.kind === 'list') {
     return Object.fromEntries(options.map((o) => [String(o.id), o.claimed]));
   }
-  const keys = resultKeys(poll.kind, poll.subtype, options);
-  return { ...Object.fromEntries(keys.map((k) => [k, 0])), ...stored };
+  return { ...part.zeroCounters, ...stored };
 }
 
 function myAnswerOf(poll: PollView, selections: SelectionRow[]) {
@@ -48,6 +68,7 @@ function pollRecord(
   ctx: AppContext,
   poll: PollView,
   options: OptionRow[],
+  part: OptionPart,
   withResults: boolean,
   counters: Record<string, number> | undefined,
   selections: SelectionRow[],
@@ -77,14 +98,14 @@ function pollRecord(
     expire_at: poll.expire_at ?? undefined,
     published_at: poll.published_at ?? undefined,
     expiration_days: poll.expiration_days,
-    counters: withResults ? countersOf(poll, options, counters ?? {}) : undefined,
+    counters: withResults ? countersOf(poll, options, part, counters ?? {}) : undefined,
     my_answer: poll.viewer_answer_id === null ? undefined : myAnswerOf(poll, selections),
     fulfilled:
       poll.kind === 'list'
         ? options.length > 0 && options.every((o) => o.claimed >= o.quantity)
         : undefined,
     removed: poll.state === 'removed',
-    questions_attributes: options.map((o) => optionRecord(poll, o, withResults)),
+    questions_attributes: part.records,
   };
 }
 
@@ -98,6 +119,44 @@ function groupBy<T>(rows: T[], key: (row: T) => number): Map<number, T[]> {
   return map;
 }
 
+const optionCaches = new WeakMap<AppContext['database'], PollOptionCache>();
+
+function optionCacheOf(ctx: AppContext): PollOptionCache {
+  let cache = optionCaches.get(ctx.database);
+  if (!cache) {
+    cache = new PollOptionCache();
+    optionCaches.set(ctx.database, cache);
+  }
+  return cache;
+}
+
+/**
+ * The options of `views` by poll, from the cache where it holds the poll's version. Reads inside
+ * a transaction bypass the cache: what they see may yet be rolled back.
+ */
+async function optionsOf(
+  ctx: AppContext,
+  repos: Repositories,
+  views: PollView[],
+): Promise<{ byPoll: Map<number, OptionRow[]>; cache: PollOptionCache | null }> {
+  const cache = repos === ctx.repos ? optionCacheOf(ctx) : null;
+  const byPoll = new Map<number, OptionRow[]>();
+  const missing: PollView[] = [];
+  for (const view of views) {
+    const cached = cache?.rows(view.id, view.version);
+    if (cached) byPoll.set(view.id, cached);
+    else missing.push(view);
+  }
+  // The versions were read before the options, so stored rows are never older than their version.
+  const loaded = groupBy(await repos.polls.options(missing.map((v) => v.id)), (o) => o.poll_id);
+  for (const view of missing) {
+    const rows = loaded.get(view.id) ?? [];
+    byPoll.set(view.id, rows);
+    cache?.store(view.id, view.version, rows);
+  }
+  return { byPoll, cache };
+}
+
 /** The poll records of `ids`, in that order, as `viewerId` may see them (views of them if at hand). */
 export async function pollRecords(
   ctx: AppContext,
@@ -107,20 +166,23 @@ export async function pollRecords(
   loaded?: PollView[],
 ): Promise<PollRecord[]> {
   const views = loaded ?? (await repos.polls.views(ids, viewerId));
+  // Who may see results is decided per viewer and request, never cached.
   const withResults = new Set(views.filter((v) => canSeeResults(v, viewerId)).map((v) => v.id));
   const listAnswerIds = views.flatMap((v) =>
     v.kind === 'list' && v.viewer_answer_id !== null ? [v.viewer_answer_id] : [],
   );
   // Kinds answered by a value have no options to look up.
-  const withOptions = views.filter((v) => optionCount(v.kind).max > 0).map((v) => v.id);
   const [options, counters, selections] = await Promise.all([
-    repos.polls.options(withOptions),
+    optionsOf(
+      ctx,
+      repos,
+      views.filter((v) => optionCount(v.kind).max > 0),
+    ),
     repos.polls.counters(
       views.filter((v) => withResults.has(v.id) && v.kind !== 'list').map((v) => v.id),
     ),
     repos.answers.selections(listAnswerIds),
   ]);
-  const optionsByPoll = groupBy(options, (o) => o.poll_id);
   const selectionsByAnswer = groupBy(selections, (s) => s.answer_id);
   const byId = new Map(views.map((v) => [v.id, v]));
   return ids.flatMap((id) => {
@@ -128,15 +190,12 @@ export async function pollRecords(
     if (!view) return [];
     const mine =
       view.viewer_answer_id === null ? [] : (selectionsByAnswer.get(view.viewer_answer_id) ?? []);
-    return [
-      pollRecord(
-        ctx,
-        view,
-        optionsByPoll.get(id) ?? [],
-        withResults.has(id),
-        counters.get(id),
-        mine,
-      ),
-    ];
+    const rows = options.byPoll.get(id) ?? [];
+    const results = withResults.has(id);
+    const build = () => optionPart(view, rows, results);
+    const part = options.cache
+      ? options.cache.built(id, view.version, results ? 'results' : 'plain', build)
+      : build();
+    return [pollRecord(ctx, view, rows, part, results, counters.get(id), mine)];
   });
 }

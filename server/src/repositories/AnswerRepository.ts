@@ -2,6 +2,7 @@ import { sql, type Kysely, type Selectable } from 'kysely';
 import type { AnswersTable, Database, Db, ListSelectionsTable } from '../db/Database';
 import { nowIso } from '../db/clock';
 import { preparedQuery } from '../db/preparedQuery';
+import type { WriteSteps } from '../db/writeSteps';
 
 export type AnswerRow = Selectable<AnswersTable>;
 export type SelectionRow = Selectable<ListSelectionsTable>;
@@ -13,6 +14,27 @@ type NewAnswer = {
   option_id: number | null;
   anonymous: number;
 };
+
+export interface AnswerWrite extends NewAnswer {
+  created_at: string;
+  /** The poll counter this answer adds one to, if any. */
+  counterKey: string | null;
+  selections: { option_id: number; quantity: number }[];
+}
+
+export interface SavedAnswer {
+  answer: AnswerRow;
+  /** The poll's answer count and version with this answer. */
+  answersCount: number;
+  version: number;
+}
+
+/** List items that had too few left for the answer's claims. */
+export class ClaimsRefused extends Error {
+  constructor(readonly items: number[]) {
+    super('list claims refused');
+  }
+}
 
 export interface ParticipantRow {
   answer_id: number;
@@ -31,36 +53,45 @@ export class AnswerRepository {
     return row;
   }
 
-  async addSelections(answerId: number, selections: { option_id: number; quantity: number }[]) {
-    if (selections.length === 0) return;
-    await this.db
-      .insertInto('list_selections')
-      .values(selections.map((s) => ({ ...s, answer_id: answerId })))
-      .execute();
-  }
-
-  /**
-   * Takes `quantity` more of a list item, only while the item still has that many left.
-   * One conditional update, so concurrent claims can never overbook an item.
-   */
-  async claim(optionId: number, quantity: number): Promise<boolean> {
-    const result = await this.db
-      .updateTable('poll_options')
-      .set({ claimed: sql`claimed + ${quantity}` })
-      .where('id', '=', optionId)
-      .where(sql<boolean>`claimed + ${quantity} <= quantity`)
-      .executeTakeFirst();
-    return Number(result.numUpdatedRows) === 1;
-  }
-
   async count(pollId: number, counterKey: string): Promise<void> {
     await countAnswer(this.db, { pollId, counterKey });
   }
 
-  /** The poll's answer count, one higher. */
-  async addToAnswersCount(pollId: number): Promise<number> {
-    const [row] = await addToAnswersCount(this.db, { pollId });
-    return Number(row.answers_count);
+  /**
+   * The writes of one answer, for `runWriteSteps`. The first step re-checks that the poll is still
+   * open as of `now` and counts the answer in one statement, which also locks the poll's row on
+   * PostgreSQL until the answer is stored, so a poll that closes meanwhile refuses it. Throws a
+   * unique violation when the user has answered already and `ClaimsRefused` when a list item has
+   * too few left, undoing every step.
+   */
+  *saveSteps(write: AnswerWrite): WriteSteps<SavedAnswer | 'closed'> {
+    const db = this.db;
+    const opened = yield countIfOpen.bind(db, {
+      pollId: write.poll_id,
+      now: write.created_at,
+      // Claims change what the poll's options show.
+      bump: write.selections.length > 0 ? 1 : 0,
+    });
+    const poll = opened.rows[0] as { answers_count: number; version: number } | undefined;
+    if (!poll) return 'closed';
+    const { selections, counterKey, ...answer } = write;
+    const [row] = (yield insertAnswer.bind(db, answer)).rows as AnswerRow[];
+    if (counterKey !== null) yield countAnswer.bind(db, { pollId: write.poll_id, counterKey });
+    // Items in id order, so that concurrent claims lock rows in the same order.
+    const refused: number[] = [];
+    for (const s of [...selections].sort((a, b) => a.option_id - b.option_id)) {
+      if (s.quantity > 0 && (yield claim(db, s.option_id, s.quantity)).changes !== 1) {
+        refused.push(s.option_id);
+      }
+    }
+    if (refused.length > 0) throw new ClaimsRefused(refused);
+    if (selections.length > 0) {
+      yield db
+        .insertInto('list_selections')
+        .values(selections.map((s) => ({ ...s, answer_id: row.id })))
+        .compile();
+    }
+    return { answer: row, answersCount: Number(poll.answers_count), version: poll.version };
   }
 
   findById(id: number): Promise<AnswerRow | undefined> {
@@ -120,7 +151,7 @@ export class AnswerRepository {
   }
 }
 
-// Every answer saved runs these three.
+// Every answer saved runs these.
 const insertAnswer = preparedQuery(
   (db: Kysely<Database>, answer: NewAnswer & { created_at: string }) =>
     db.insertInto('answers').values(answer).returningAll(),
@@ -143,12 +174,26 @@ const countAnswer = preparedQuery(
       ),
   { pollId: -910_006, counterKey: '\u0000counter' },
 );
-const addToAnswersCount = preparedQuery(
-  (db: Kysely<Database>, p: { pollId: number }) =>
+const countIfOpen = preparedQuery(
+  (db: Kysely<Database>, p: { pollId: number; now: string; bump: number }) =>
     db
       .updateTable('polls')
-      .set({ answers_count: sql`answers_count + 1` })
+      .set({
+        answers_count: sql`answers_count + 1`,
+        version: sql`version + ${p.bump}`,
+      })
       .where('id', '=', p.pollId)
-      .returning('answers_count'),
-  { pollId: -910_007 },
+      .where('state', '=', 'published')
+      .where('expire_at', '>', p.now)
+      .returning(['answers_count', 'version']),
+  { pollId: -910_007, now: '\u0000now', bump: -910_008 },
 );
+
+/** Takes `quantity` more of a list item, only while the item still has that many left. */
+const claim = (db: Kysely<Database>, optionId: number, quantity: number) =>
+  db
+    .updateTable('poll_options')
+    .set({ claimed: sql`claimed + ${quantity}` })
+    .where('id', '=', optionId)
+    .where(sql<boolean>`claimed + ${quantity} <= quantity`)
+    .compile();

@@ -1,4 +1,4 @@
-import type { Insertable, Kysely, Selectable, Updateable } from 'kysely';
+import { sql, type Insertable, type Kysely, type Selectable, type Updateable } from 'kysely';
 import type { Database, Db, PollOptionsTable, PollsTable } from '../db/Database';
 import { preparedQuery } from '../db/preparedQuery';
 import { nowIso } from '../db/clock';
@@ -37,7 +37,23 @@ export class PollRepository {
 
   async update(id: number, patch: Updateable<PollsTable>): Promise<void> {
     if (Object.keys(patch).length === 0) return;
-    await this.db.updateTable('polls').set(patch).where('id', '=', id).execute();
+    await this.db
+      .updateTable('polls')
+      .set({ ...patch, version: sql`version + 1` })
+      .where('id', '=', id)
+      .execute();
+  }
+
+  /**
+   * Marks the poll changed. Every write of its options calls it after the write, so a reader that
+   * sees the new version also sees the options it stands for.
+   */
+  private async touch(pollId: number): Promise<void> {
+    await this.db
+      .updateTable('polls')
+      .set({ version: sql`version + 1` })
+      .where('id', '=', pollId)
+      .execute();
   }
 
   findById(id: number): Promise<PollRow | undefined> {
@@ -64,11 +80,22 @@ export class PollRepository {
       .insertInto('poll_options')
       .values(options.map((o) => ({ ...o, poll_id: pollId, claimed: 0, created_at: createdAt })))
       .execute();
+    await this.touch(pollId);
   }
 
-  async updateOption(id: number, patch: Updateable<PollOptionsTable>): Promise<void> {
+  async updateOption(
+    pollId: number,
+    id: number,
+    patch: Updateable<PollOptionsTable>,
+  ): Promise<void> {
     if (Object.keys(patch).length === 0) return;
-    await this.db.updateTable('poll_options').set(patch).where('id', '=', id).execute();
+    await this.db
+      .updateTable('poll_options')
+      .set(patch)
+      .where('id', '=', id)
+      .where('poll_id', '=', pollId)
+      .execute();
+    await this.touch(pollId);
   }
 
   async removeOptions(pollId: number, ids: number[]): Promise<void> {
@@ -78,6 +105,7 @@ export class PollRepository {
       .where('poll_id', '=', pollId)
       .where('id', 'in', ids)
       .execute();
+    await this.touch(pollId);
   }
 
   async counters(pollIds: number[]): Promise<Map<number, Record<string, number>>> {

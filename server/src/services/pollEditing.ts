@@ -97,7 +97,7 @@ async function syncOptions(
     if (published && current && columns.quantity < current.claimed) {
       throw invalid('questions_attributes', 'quantity is below what members already offered');
     }
-    await repos.polls.updateOption(option.id as number, columns);
+    await repos.polls.updateOption(poll.id, option.id as number, columns);
   }
 }
 
