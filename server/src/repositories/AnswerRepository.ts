@@ -29,6 +29,13 @@ export interface SavedAnswer {
   version: number;
 }
 
+/** The poll was no longer open for answers when the answer was to be written. */
+export class PollClosed extends Error {
+  constructor() {
+    super('poll closed');
+  }
+}
+
 /** List items that had too few left for the answer's claims. */
 export class ClaimsRefused extends Error {
   constructor(readonly items: number[]) {
@@ -58,13 +65,13 @@ export class AnswerRepository {
   }
 
   /**
-   * The writes of one answer, for `runWriteSteps`. The first step re-checks that the poll is still
-   * open as of `now` and counts the answer in one statement, which also locks the poll's row on
-   * PostgreSQL until the answer is stored, so a poll that closes meanwhile refuses it. Throws a
-   * unique violation when the user has answered already and `ClaimsRefused` when a list item has
-   * too few left, undoing every step.
+   * The writes of one answer, for `runWriteSteps`. The first step counts the answer only if the
+   * poll is still open, and holds the poll's row (on PostgreSQL; SQLite holds the whole database)
+   * until the answer is stored: a close that committed first is seen and refuses the answer, a
+   * close that comes later waits for it. Throws `PollClosed`, a unique violation when the user has
+   * answered already, or `ClaimsRefused` when a list item has too few left, undoing every step.
    */
-  *saveSteps(write: AnswerWrite): WriteSteps<SavedAnswer | 'closed'> {
+  *saveSteps(write: AnswerWrite): WriteSteps<SavedAnswer> {
     const db = this.db;
     const opened = yield countIfOpen.bind(db, {
       pollId: write.poll_id,
@@ -72,8 +79,10 @@ export class AnswerRepository {
       // Claims change what the poll's options show.
       bump: write.selections.length > 0 ? 1 : 0,
     });
-    const poll = opened.rows[0] as { answers_count: number; version: number } | undefined;
-    if (!poll) return 'closed';
+    const poll = opened.rows[0] as
+      { answers_count: number; version: number; expire_at: string } | undefined;
+    // Read again now that the row is held: the close may have committed while this step waited.
+    if (!poll || poll.expire_at <= nowIso()) throw new PollClosed();
     const { selections, counterKey, ...answer } = write;
     const [row] = (yield insertAnswer.bind(db, answer)).rows as AnswerRow[];
     if (counterKey !== null) yield countAnswer.bind(db, { pollId: write.poll_id, counterKey });
@@ -185,7 +194,7 @@ const countIfOpen = preparedQuery(
       .where('id', '=', p.pollId)
       .where('state', '=', 'published')
       .where('expire_at', '>', p.now)
-      .returning(['answers_count', 'version']),
+      .returning(['answers_count', 'version', 'expire_at']),
   { pollId: -910_007, now: '\u0000now', bump: -910_008 },
 );
 

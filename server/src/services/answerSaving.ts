@@ -4,7 +4,12 @@ import { isUniqueViolation } from '../db/writeTransaction';
 import { runWriteSteps } from '../db/writeSteps';
 import { HttpError, type FieldErrors } from '../http/HttpError';
 import { pollRecords } from '../presenters/pollRecords';
-import { ClaimsRefused, type AnswerRow, type SelectionRow } from '../repositories/AnswerRepository';
+import {
+  ClaimsRefused,
+  PollClosed,
+  type AnswerRow,
+  type SelectionRow,
+} from '../repositories/AnswerRepository';
 import type { OptionRow, PollView } from '../repositories/PollRepository';
 import type { UserRow } from '../repositories/UserRepository';
 import { canTakePart, isClosed } from './access';
@@ -143,11 +148,6 @@ export async function saveAnswer(ctx: AppContext, user: UserRow, input: AnswerIn
         selections,
       }),
     );
-    if (saved === 'closed') {
-      const fresh = await visiblePoll(ctx.repos, user.id, poll.id);
-      const reason = fresh.state === 'published' ? 'is closed' : 'is not open for answers';
-      return refuse(ctx, user, fresh, { poll: [reason] }, given);
-    }
     // The poll as it stands now, from what the save itself changed.
     const view: PollView = {
       ...poll,
@@ -162,6 +162,11 @@ export async function saveAnswer(ctx: AppContext, user: UserRow, input: AnswerIn
   } catch (error) {
     if (isUniqueViolation(error)) {
       return refuse(ctx, user, poll, { poll: ['You have answered this poll already'] }, given);
+    }
+    if (error instanceof PollClosed) {
+      const fresh = await visiblePoll(ctx.repos, user.id, poll.id);
+      const reason = fresh.state === 'published' ? 'is closed' : 'is not open for answers';
+      return refuse(ctx, user, fresh, { poll: [reason] }, given);
     }
     if (!(error instanceof ClaimsRefused)) throw error;
     const fresh = new Map(
