@@ -28,14 +28,19 @@ function optionRecord(poll: PollView, option: OptionRow, withResults: boolean) {
 /** The option part of a poll record: the same for every viewer with the same right to results. */
 interface OptionPart {
   records: ReturnType<typeof optionRecord>[];
+  /** `records` as JSON text, made on first use. */
+  json(): string;
   /** Every result key at 0, for counters that no answer has reached yet. */
   zeroCounters: Record<string, number>;
 }
 
 function optionPart(poll: PollView, options: OptionRow[], withResults: boolean): OptionPart {
   const keys = poll.kind === 'list' ? [] : resultKeys(poll.kind, poll.subtype, options);
+  const records = options.map((o) => Object.freeze(optionRecord(poll, o, withResults)));
+  let json: string | undefined;
   return {
-    records: options.map((o) => Object.freeze(optionRecord(poll, o, withResults))),
+    records,
+    json: () => (json ??= JSON.stringify(records)),
     zeroCounters: Object.freeze(Object.fromEntries(keys.map((k) => [k, 0]))),
   };
 }
@@ -165,6 +170,31 @@ export async function pollRecords(
   ids: number[],
   loaded?: PollView[],
 ): Promise<PollRecord[]> {
+  return (await presented(ctx, repos, viewerId, ids, loaded)).map((p) => p.record);
+}
+
+/**
+ * One poll record as JSON text, the same as serialising `pollRecords`' record, with the options'
+ * text made once per poll version: for a poll of many options that text is most of the work.
+ */
+export async function pollRecordJson(
+  ctx: AppContext,
+  viewerId: number | null,
+  view: PollView,
+): Promise<string> {
+  const [{ record, part }] = await presented(ctx, ctx.repos, viewerId, [view.id], [view]);
+  // The record without its options, then their text, which closes it.
+  const rest = JSON.stringify({ ...record, questions_attributes: undefined });
+  return `${rest.slice(0, -1)},"questions_attributes":${part.json()}}`;
+}
+
+async function presented(
+  ctx: AppContext,
+  repos: Repositories,
+  viewerId: number | null,
+  ids: number[],
+  loaded?: PollView[],
+): Promise<{ record: PollRecord; part: OptionPart }[]> {
   const views = loaded ?? (await repos.polls.views(ids, viewerId));
   // Who may see results is decided per viewer and request, never cached.
   const withResults = new Set(views.filter((v) => canSeeResults(v, viewerId)).map((v) => v.id));
@@ -196,6 +226,6 @@ export async function pollRecords(
     const part = options.cache
       ? options.cache.built(id, view.version, results ? 'results' : 'plain', build)
       : build();
-    return [pollRecord(ctx, view, rows, part, results, counters.get(id), mine)];
+    return [{ record: pollRecord(ctx, view, rows, part, results, counters.get(id), mine), part }];
   });
 }
