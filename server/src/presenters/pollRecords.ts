@@ -4,7 +4,7 @@ import type { OptionRow, PollView } from '../repositories/PollRepository';
 import type { SelectionRow } from '../repositories/AnswerRepository';
 import { canSeeResults } from '../services/access';
 import { optionCount, resultKeys } from '../services/pollKinds';
-import { PollOptionCache } from './PollOptionCache';
+import { VersionedCache } from './VersionedCache';
 
 export function pollSharingUrl(ctx: AppContext, pollId: number): string {
   return `${ctx.publicUrl()}/web.html?poll_id=${pollId}`;
@@ -124,42 +124,59 @@ function groupBy<T>(rows: T[], key: (row: T) => number): Map<number, T[]> {
   return map;
 }
 
-const optionCaches = new WeakMap<AppContext['database'], PollOptionCache>();
+interface PollCaches {
+  /** Options by poll version, with the parts of records made from them. */
+  options: VersionedCache<{ rows: OptionRow[]; parts: Map<string, OptionPart> }>;
+  /** Stored counters by answer count: only an answer changes them, and it counts one more. */
+  counters: VersionedCache<Record<string, number>>;
+}
 
-function optionCacheOf(ctx: AppContext): PollOptionCache {
-  let cache = optionCaches.get(ctx.database);
-  if (!cache) {
-    cache = new PollOptionCache();
-    optionCaches.set(ctx.database, cache);
+const caches = new WeakMap<AppContext['database'], PollCaches>();
+
+function cachesOf(ctx: AppContext): PollCaches {
+  let found = caches.get(ctx.database);
+  if (!found) {
+    found = { options: new VersionedCache(), counters: new VersionedCache() };
+    caches.set(ctx.database, found);
   }
-  return cache;
+  return found;
+}
+
+/** Counters that a save read inside its own transaction, as of the answer count it wrote. */
+export function rememberCounters(
+  ctx: AppContext,
+  pollId: number,
+  answersCount: number,
+  counters: Record<string, number>,
+): void {
+  cachesOf(ctx).counters.set(pollId, answersCount, counters);
 }
 
 /**
- * The options of `views` by poll, from the cache where it holds the poll's version. Reads inside
- * a transaction bypass the cache: what they see may yet be rolled back.
+ * What `load` gives for `views`, from `cache` where it holds the number `versionOf` reads in
+ * the view. Each view was read before `load` runs, so nothing stored is older than its number.
  */
-async function optionsOf(
-  ctx: AppContext,
-  repos: Repositories,
+async function throughCache<T>(
+  cache: VersionedCache<T> | null,
   views: PollView[],
-): Promise<{ byPoll: Map<number, OptionRow[]>; cache: PollOptionCache | null }> {
-  const cache = repos === ctx.repos ? optionCacheOf(ctx) : null;
-  const byPoll = new Map<number, OptionRow[]>();
-  const missing: PollView[] = [];
-  for (const view of views) {
-    const cached = cache?.rows(view.id, view.version);
-    if (cached) byPoll.set(view.id, cached);
-    else missing.push(view);
-  }
-  // The versions were read before the options, so stored rows are never older than their version.
-  const loaded = groupBy(await repos.polls.options(missing.map((v) => v.id)), (o) => o.poll_id);
+  versionOf: (view: PollView) => number,
+  load: (ids: number[]) => Promise<Map<number, T>>,
+  empty: () => T,
+): Promise<Map<number, T>> {
+  const found = new Map<number, T>();
+  const missing = views.filter((view) => {
+    const hit = cache?.get(view.id, versionOf(view));
+    if (hit !== undefined) found.set(view.id, hit);
+    return hit === undefined;
+  });
+  if (missing.length === 0) return found;
+  const loaded = await load(missing.map((v) => v.id));
   for (const view of missing) {
-    const rows = loaded.get(view.id) ?? [];
-    byPoll.set(view.id, rows);
-    cache?.store(view.id, view.version, rows);
+    const value = loaded.get(view.id) ?? empty();
+    found.set(view.id, value);
+    cache?.set(view.id, versionOf(view), value);
   }
-  return { byPoll, cache };
+  return found;
 }
 
 /** The poll records of `ids`, in that order, as `viewerId` may see them (views of them if at hand). */
@@ -201,15 +218,26 @@ async function presented(
   const listAnswerIds = views.flatMap((v) =>
     v.kind === 'list' && v.viewer_answer_id !== null ? [v.viewer_answer_id] : [],
   );
-  // Kinds answered by a value have no options to look up.
+  // Reads inside a transaction bypass the caches: what they see may yet be rolled back.
+  const cached = repos === ctx.repos ? cachesOf(ctx) : null;
   const [options, counters, selections] = await Promise.all([
-    optionsOf(
-      ctx,
-      repos,
+    throughCache(
+      cached?.options ?? null,
+      // Kinds answered by a value have no options to look up.
       views.filter((v) => optionCount(v.kind).max > 0),
+      (v) => v.version,
+      async (pollIds) => {
+        const rows = groupBy(await repos.polls.options(pollIds), (o) => o.poll_id);
+        return new Map(pollIds.map((id) => [id, { rows: rows.get(id) ?? [], parts: new Map() }]));
+      },
+      () => ({ rows: [], parts: new Map() }),
     ),
-    repos.polls.counters(
-      views.filter((v) => withResults.has(v.id) && v.kind !== 'list').map((v) => v.id),
+    throughCache(
+      cached?.counters ?? null,
+      views.filter((v) => withResults.has(v.id) && v.kind !== 'list'),
+      (v) => Number(v.answers_count),
+      (pollIds) => repos.polls.counters(pollIds),
+      () => ({}),
     ),
     repos.answers.selections(listAnswerIds),
   ]);
@@ -220,12 +248,11 @@ async function presented(
     if (!view) return [];
     const mine =
       view.viewer_answer_id === null ? [] : (selectionsByAnswer.get(view.viewer_answer_id) ?? []);
-    const rows = options.byPoll.get(id) ?? [];
+    const { rows, parts } = options.get(id) ?? { rows: [], parts: new Map() };
     const results = withResults.has(id);
-    const build = () => optionPart(view, rows, results);
-    const part = options.cache
-      ? options.cache.built(id, view.version, results ? 'results' : 'plain', build)
-      : build();
+    const key = results ? 'results' : 'plain';
+    const part = parts.get(key) ?? optionPart(view, rows, results);
+    parts.set(key, part);
     return [{ record: pollRecord(ctx, view, rows, part, results, counters.get(id), mine), part }];
   });
 }

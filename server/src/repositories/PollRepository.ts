@@ -1,5 +1,6 @@
 import { sql, type Insertable, type Kysely, type Selectable, type Updateable } from 'kysely';
-import type { Database, Db, PollOptionsTable, PollsTable } from '../db/Database';
+import type { Database, Db, PollCountersTable, PollOptionsTable, PollsTable } from '../db/Database';
+import type { WriteSteps } from '../db/writeSteps';
 import { preparedQuery } from '../db/preparedQuery';
 import { nowIso } from '../db/clock';
 import { PAGE_SIZE, pageOffset } from './pageOffset';
@@ -109,18 +110,18 @@ export class PollRepository {
   }
 
   async counters(pollIds: number[]): Promise<Map<number, Record<string, number>>> {
-    const result = new Map<number, Record<string, number>>();
-    if (pollIds.length === 0) return result;
-    const rows =
+    if (pollIds.length === 0) return new Map();
+    return countsByPoll(
       pollIds.length === 1
         ? await countersOfOne(this.db, { pollId: pollIds[0] })
-        : await countersQuery(this.db, pollIds).execute();
-    for (const row of rows) {
-      const counts = result.get(row.poll_id) ?? {};
-      counts[row.counter_key] = Number(row.count);
-      result.set(row.poll_id, counts);
-    }
-    return result;
+        : await countersQuery(this.db, pollIds).execute(),
+    );
+  }
+
+  /** The poll's counters, read as a step of a write transaction. */
+  *counterSteps(pollId: number): WriteSteps<Record<string, number>> {
+    const { rows } = yield countersOfOne.bind(this.db, { pollId });
+    return countsByPoll(rows as CounterRow[]).get(pollId) ?? {};
   }
 
   /** Open polls of the viewer's groups, or of open groups for a visitor, not yet answered or ignored. */
@@ -251,6 +252,18 @@ export class PollRepository {
       .executeTakeFirst();
     return row?.id;
   }
+}
+
+type CounterRow = Selectable<PollCountersTable>;
+
+function countsByPoll(rows: CounterRow[]): Map<number, Record<string, number>> {
+  const result = new Map<number, Record<string, number>>();
+  for (const row of rows) {
+    const counts = result.get(row.poll_id) ?? {};
+    counts[row.counter_key] = Number(row.count);
+    result.set(row.poll_id, counts);
+  }
+  return result;
 }
 
 function viewsQuery(db: Kysely<Database>, viewer: number, ids: number[]) {

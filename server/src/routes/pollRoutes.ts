@@ -55,7 +55,9 @@ export function pollRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const viewerId = request.user?.id ?? null;
       const poll = await visiblePoll(ctx.repos, viewerId, request.params.poll_id);
-      return reply.type('application/json; charset=utf-8').send(await pollRecordJson(ctx, viewerId, poll));
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(await pollRecordJson(ctx, viewerId, poll));
     },
   );
 

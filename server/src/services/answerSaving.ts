@@ -3,7 +3,7 @@ import { nowIso } from '../db/clock';
 import { isUniqueViolation } from '../db/writeTransaction';
 import { runWriteSteps } from '../db/writeSteps';
 import { HttpError, type FieldErrors } from '../http/HttpError';
-import { pollRecords } from '../presenters/pollRecords';
+import { pollRecords, rememberCounters } from '../presenters/pollRecords';
 import {
   ClaimsRefused,
   PollClosed,
@@ -135,8 +135,8 @@ export async function saveAnswer(ctx: AppContext, user: UserRow, input: AnswerIn
   );
   const counted = shape === 'value' ? input.value : shape === 'option' ? input.question_id : null;
   try {
-    const saved = await runWriteSteps(ctx.database, () =>
-      ctx.repos.answers.saveSteps({
+    const saved = await runWriteSteps(ctx.database, function* () {
+      const stored = yield* ctx.repos.answers.saveSteps({
         poll_id: poll.id,
         user_id: user.id,
         value: shape === 'value' ? (input.value ?? null) : null,
@@ -146,8 +146,12 @@ export async function saveAnswer(ctx: AppContext, user: UserRow, input: AnswerIn
         created_at: nowIso(),
         counterKey: counted == null ? null : String(counted),
         selections,
-      }),
-    );
+      });
+      // The counters exactly as this answer left them, while the poll's row is still held.
+      const counters = shape === 'list' ? null : yield* ctx.repos.polls.counterSteps(poll.id);
+      return { ...stored, counters };
+    });
+    if (saved.counters) rememberCounters(ctx, poll.id, saved.answersCount, saved.counters);
     // The poll as it stands now, from what the save itself changed.
     const view: PollView = {
       ...poll,

@@ -3,8 +3,8 @@ import { fileDatabase } from '../testing/fileDatabase';
 import { freshDatabase, testDatabases, type FreshDatabase } from '../testing/testDatabases';
 import { startTestServer, type TestServer, type TestUser } from '../testing/testServer';
 
-// Two server processes on one database: what one changes, the other's cached options show.
-describe.each(testDatabases)('poll options read through a cache (%s)', (kind) => {
+// Two server processes on one database: what one changes, the other's cached reads show.
+describe.each(testDatabases)('polls read through the caches (%s)', (kind) => {
   let shared: FreshDatabase;
   let writer: TestServer;
   let reader: TestServer;
@@ -115,6 +115,29 @@ describe.each(testDatabases)('poll options read through a cache (%s)', (kind) =>
     const after = await read(list.id, author);
     expect(after.questions_attributes[0].available_quantity).toBe(1);
     expect(after.counters).toEqual({ [cake]: 1, [tea]: 0 });
+  });
+
+  it('counts answers saved through either server', async () => {
+    const poll = await writer.poll(author, groupId, { kind: 'vote', title: 'Vote' });
+    const second = await writer.user('Second');
+    await writer.join(second, groupId);
+    const count = async (via: TestServer) =>
+      (await via.call('GET', `/api/v2/polls/${poll.id}`, { token: author.token })).body.counters;
+    expect(await count(reader)).toEqual({ 0: 0, 1: 0 });
+    expect(await count(writer)).toEqual({ 0: 0, 1: 0 });
+    const saves: [TestServer, TestUser, number, Record<string, number>][] = [
+      [writer, member, 1, { 0: 0, 1: 1 }],
+      [reader, second, 0, { 0: 1, 1: 1 }],
+    ];
+    for (const [via, user, value, expected] of saves) {
+      const saved = await via.call('POST', '/api/v2/my/answers', {
+        token: user.token,
+        body: { answer: { poll_id: poll.id, value } },
+      });
+      expect(saved.body.poll.counters).toEqual(expected);
+      expect(await count(reader)).toEqual(expected);
+      expect(await count(writer)).toEqual(expected);
+    }
   });
 
   it('decides per viewer what the options reveal, and reads as the lists do', async () => {
