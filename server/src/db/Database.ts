@@ -90,7 +90,6 @@ export interface PollsTable {
   expiration_days: number;
   published_at: string | null;
   expire_at: string | null;
-  answers_count: number;
   /** One higher after every edit of the poll or its options (answers and counters excluded). */
   version: Generated<number>;
   created_at: string;
@@ -112,7 +111,7 @@ export interface PollOptionsTable {
   created_at: string;
 }
 
-/** Result counts, kept up to date by every saved answer. */
+/** Result counts, kept up to date by every saved answer; the counter '' counts the answers. */
 export interface PollCountersTable {
   poll_id: number;
   counter_key: string;

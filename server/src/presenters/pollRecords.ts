@@ -45,15 +45,14 @@ function optionPart(poll: PollView, options: OptionRow[], withResults: boolean):
   };
 }
 
-function countersOf(
-  poll: PollView,
-  options: OptionRow[],
-  part: OptionPart,
-  stored: Record<string, number>,
-) {
+/** The counter of answers, stored beside the result counters. */
+const ANSWERS = '';
+
+function countersOf(poll: PollView, options: OptionRow[], part: OptionPart) {
   if (poll.kind === 'list') {
     return Object.fromEntries(options.map((o) => [String(o.id), o.claimed]));
   }
+  const { [ANSWERS]: _answers, ...stored } = poll.counters;
   return { ...part.zeroCounters, ...stored };
 }
 
@@ -75,7 +74,6 @@ function pollRecord(
   options: OptionRow[],
   part: OptionPart,
   withResults: boolean,
-  counters: Record<string, number> | undefined,
   selections: SelectionRow[],
 ) {
   return {
@@ -99,11 +97,11 @@ function pollRecord(
     group_name: poll.group_name ?? undefined,
     group_image_url: absoluteUrl(ctx, poll.group_image_url),
     group_members_count: poll.group_id === null ? undefined : Number(poll.group_members_count ?? 0),
-    answers_count: poll.answers_count,
+    answers_count: poll.counters[ANSWERS] ?? 0,
     expire_at: poll.expire_at ?? undefined,
     published_at: poll.published_at ?? undefined,
     expiration_days: poll.expiration_days,
-    counters: withResults ? countersOf(poll, options, part, counters ?? {}) : undefined,
+    counters: withResults ? countersOf(poll, options, part) : undefined,
     my_answer: poll.viewer_answer_id === null ? undefined : myAnswerOf(poll, selections),
     fulfilled:
       poll.kind === 'list'
@@ -124,32 +122,18 @@ function groupBy<T>(rows: T[], key: (row: T) => number): Map<number, T[]> {
   return map;
 }
 
-interface PollCaches {
-  /** Options by poll version, with the parts of records made from them. */
-  options: VersionedCache<{ rows: OptionRow[]; parts: Map<string, OptionPart> }>;
-  /** Stored counters by answer count: only an answer changes them, and it counts one more. */
-  counters: VersionedCache<Record<string, number>>;
-}
+/** Options by poll version, with the parts of records made from them. */
+type OptionCache = VersionedCache<{ rows: OptionRow[]; parts: Map<string, OptionPart> }>;
 
-const caches = new WeakMap<AppContext['database'], PollCaches>();
+const optionCaches = new WeakMap<AppContext['database'], OptionCache>();
 
-function cachesOf(ctx: AppContext): PollCaches {
-  let found = caches.get(ctx.database);
+function optionCacheOf(ctx: AppContext): OptionCache {
+  let found = optionCaches.get(ctx.database);
   if (!found) {
-    found = { options: new VersionedCache(), counters: new VersionedCache() };
-    caches.set(ctx.database, found);
+    found = new VersionedCache();
+    optionCaches.set(ctx.database, found);
   }
   return found;
-}
-
-/** Counters that a save read inside its own transaction, as of the answer count it wrote. */
-export function rememberCounters(
-  ctx: AppContext,
-  pollId: number,
-  answersCount: number,
-  counters: Record<string, number>,
-): void {
-  cachesOf(ctx).counters.set(pollId, answersCount, counters);
 }
 
 /**
@@ -218,11 +202,10 @@ async function presented(
   const listAnswerIds = views.flatMap((v) =>
     v.kind === 'list' && v.viewer_answer_id !== null ? [v.viewer_answer_id] : [],
   );
-  // Reads inside a transaction bypass the caches: what they see may yet be rolled back.
-  const cached = repos === ctx.repos ? cachesOf(ctx) : null;
-  const [options, counters, selections] = await Promise.all([
+  const [options, selections] = await Promise.all([
     throughCache(
-      cached?.options ?? null,
+      // Reads inside a transaction bypass the cache: what they see may yet be rolled back.
+      repos === ctx.repos ? optionCacheOf(ctx) : null,
       // Kinds answered by a value have no options to look up.
       views.filter((v) => optionCount(v.kind).max > 0),
       (v) => v.version,
@@ -231,13 +214,6 @@ async function presented(
         return new Map(pollIds.map((id) => [id, { rows: rows.get(id) ?? [], parts: new Map() }]));
       },
       () => ({ rows: [], parts: new Map() }),
-    ),
-    throughCache(
-      cached?.counters ?? null,
-      views.filter((v) => withResults.has(v.id) && v.kind !== 'list'),
-      (v) => Number(v.answers_count),
-      (pollIds) => repos.polls.counters(pollIds),
-      () => ({}),
     ),
     repos.answers.selections(listAnswerIds),
   ]);
@@ -253,6 +229,6 @@ async function presented(
     const key = results ? 'results' : 'plain';
     const part = parts.get(key) ?? optionPart(view, rows, results);
     parts.set(key, part);
-    return [{ record: pollRecord(ctx, view, rows, part, results, counters.get(id), mine), part }];
+    return [{ record: pollRecord(ctx, view, rows, part, results, mine), part }];
   });
 }

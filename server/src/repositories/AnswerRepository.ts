@@ -1,4 +1,4 @@
-import { sql, type Kysely, type Selectable } from 'kysely';
+import { PostgresAdapter, sql, type Kysely, type Selectable } from 'kysely';
 import type { AnswersTable, Database, Db, ListSelectionsTable } from '../db/Database';
 import { nowIso } from '../db/clock';
 import { preparedQuery } from '../db/preparedQuery';
@@ -20,13 +20,6 @@ export interface AnswerWrite extends NewAnswer {
   /** The poll counter this answer adds one to, if any. */
   counterKey: string | null;
   selections: { option_id: number; quantity: number }[];
-}
-
-export interface SavedAnswer {
-  answer: AnswerRow;
-  /** The poll's answer count and version with this answer. */
-  answersCount: number;
-  version: number;
 }
 
 /** The poll was no longer open for answers when the answer was to be written. */
@@ -54,38 +47,28 @@ export interface ParticipantRow {
 export class AnswerRepository {
   constructor(private readonly db: Db) {}
 
-  /** Throws a unique violation when the user has answered the poll already. */
-  async insert(answer: NewAnswer): Promise<AnswerRow> {
-    const [row] = await insertAnswer(this.db, { ...answer, created_at: nowIso() });
-    return row;
-  }
-
-  async count(pollId: number, counterKey: string): Promise<void> {
-    await countAnswer(this.db, { pollId, counterKey });
-  }
-
   /**
-   * The writes of one answer, for `runWriteSteps`. The first step counts the answer only if the
-   * poll is still open, and holds the poll's row (on PostgreSQL; SQLite holds the whole database)
-   * until the answer is stored: a close that committed first is seen and refuses the answer, a
-   * close that comes later waits for it. Throws `PollClosed`, a unique violation when the user has
-   * answered already, or `ClaimsRefused` when a list item has too few left, undoing every step.
+   * The writes of one answer, for `runWriteSteps`. The first step finds the poll still open and
+   * holds its row until the answer is stored (SQLite holds the whole database): a close that
+   * committed first is seen and refuses the answer, a close that comes later waits for it. An
+   * answer with list claims takes the row to itself, as the claims change the poll's version.
+   * Throws `PollClosed`, a unique violation when the user has answered already, or
+   * `ClaimsRefused` when a list item has too few left, undoing every step.
    */
-  *saveSteps(write: AnswerWrite): WriteSteps<SavedAnswer> {
+  *saveSteps(write: AnswerWrite): WriteSteps<{ answer: AnswerRow; version: number }> {
     const db = this.db;
-    const opened = yield countIfOpen.bind(db, {
-      pollId: write.poll_id,
-      now: write.created_at,
-      // Claims change what the poll's options show.
-      bump: write.selections.length > 0 ? 1 : 0,
-    });
-    const poll = opened.rows[0] as
-      { answers_count: number; version: number; expire_at: string } | undefined;
-    // Read again now that the row is held: the close may have committed while this step waited.
+    const where = { pollId: write.poll_id, now: write.created_at };
+    const open = yield write.selections.length > 0
+      ? touchOpenPoll.bind(db, where)
+      : openPoll.bind(db, where);
+    const poll = open.rows[0] as { expire_at: string; version: number } | undefined;
+    // Looked at again now that the row is held: the close may have committed meanwhile.
     if (!poll || poll.expire_at <= nowIso()) throw new PollClosed();
     const { selections, counterKey, ...answer } = write;
     const [row] = (yield insertAnswer.bind(db, answer)).rows as AnswerRow[];
-    if (counterKey !== null) yield countAnswer.bind(db, { pollId: write.poll_id, counterKey });
+    yield counterKey === null
+      ? countAnswer.bind(db, { pollId: write.poll_id })
+      : countAnswerAs.bind(db, { pollId: write.poll_id, counterKey });
     // Items in id order, so that concurrent claims lock rows in the same order.
     const refused: number[] = [];
     for (const s of [...selections].sort((a, b) => a.option_id - b.option_id)) {
@@ -100,7 +83,7 @@ export class AnswerRepository {
         .values(selections.map((s) => ({ ...s, answer_id: row.id })))
         .compile();
     }
-    return { answer: row, answersCount: Number(poll.answers_count), version: poll.version };
+    return { answer: row, version: Number(poll.version) };
   }
 
   findById(id: number): Promise<AnswerRow | undefined> {
@@ -173,29 +156,48 @@ const insertAnswer = preparedQuery(
     created_at: '\u0000created',
   },
 );
-const countAnswer = preparedQuery(
-  (db: Kysely<Database>, p: { pollId: number; counterKey: string }) =>
-    db
-      .insertInto('poll_counters')
-      .values({ poll_id: p.pollId, counter_key: p.counterKey, count: 1 })
-      .onConflict((oc) =>
-        oc.columns(['poll_id', 'counter_key']).doUpdateSet({ count: sql`poll_counters.count + 1` }),
-      ),
-  { pollId: -910_006, counterKey: '\u0000counter' },
+type OpenPollParams = { pollId: number; now: string };
+
+const openPoll = preparedQuery(
+  (db: Kysely<Database>, p: OpenPollParams) => {
+    const query = db
+      .selectFrom('polls')
+      .select(['expire_at', 'version'])
+      .where('id', '=', p.pollId)
+      .where('state', '=', 'published')
+      .where('expire_at', '>', p.now);
+    return db.getExecutor().adapter instanceof PostgresAdapter ? query.forShare() : query;
+  },
+  { pollId: -910_006, now: '\u0000now' },
 );
-const countIfOpen = preparedQuery(
-  (db: Kysely<Database>, p: { pollId: number; now: string; bump: number }) =>
+const touchOpenPoll = preparedQuery(
+  (db: Kysely<Database>, p: OpenPollParams) =>
     db
       .updateTable('polls')
-      .set({
-        answers_count: sql`answers_count + 1`,
-        version: sql`version + ${p.bump}`,
-      })
+      .set({ version: sql`version + 1` })
       .where('id', '=', p.pollId)
       .where('state', '=', 'published')
       .where('expire_at', '>', p.now)
-      .returning(['answers_count', 'version', 'expire_at']),
-  { pollId: -910_007, now: '\u0000now', bump: -910_008 },
+      .returning(['expire_at', 'version']),
+  { pollId: -910_009, now: '\u0001now' },
+);
+
+/** One more answer, in the poll's answer counter '' and, if given, in one result counter. */
+const upsertCounts = (db: Kysely<Database>, pollId: number, keys: string[]) =>
+  db
+    .insertInto('poll_counters')
+    .values(keys.map((key) => ({ poll_id: pollId, counter_key: key, count: 1 })))
+    .onConflict((oc) =>
+      oc.columns(['poll_id', 'counter_key']).doUpdateSet({ count: sql`poll_counters.count + 1` }),
+    );
+const countAnswer = preparedQuery(
+  (db: Kysely<Database>, p: { pollId: number }) => upsertCounts(db, p.pollId, ['']),
+  { pollId: -910_007 },
+);
+const countAnswerAs = preparedQuery(
+  (db: Kysely<Database>, p: { pollId: number; counterKey: string }) =>
+    upsertCounts(db, p.pollId, ['', p.counterKey]),
+  { pollId: -910_008, counterKey: '\u0000counter' },
 );
 
 /** Takes `quantity` more of a list item, only while the item still has that many left. */

@@ -1,4 +1,11 @@
-import { sql, type Insertable, type Kysely, type Selectable, type Updateable } from 'kysely';
+import {
+  PostgresAdapter,
+  sql,
+  type Insertable,
+  type Kysely,
+  type Selectable,
+  type Updateable,
+} from 'kysely';
 import type { Database, Db, PollCountersTable, PollOptionsTable, PollsTable } from '../db/Database';
 import type { WriteSteps } from '../db/writeSteps';
 import { preparedQuery } from '../db/preparedQuery';
@@ -22,6 +29,8 @@ export interface PollView extends PollRow {
   viewer_answer_id: number | null;
   viewer_answer_value: number | null;
   viewer_answer_option_id: number | null;
+  /** Stored result counts by key; the key '' counts the answers. */
+  counters: Record<string, number>;
 }
 
 export class PollRepository {
@@ -50,22 +59,21 @@ export class PollRepository {
    * sees the new version also sees the options it stands for.
    */
   private async touch(pollId: number): Promise<void> {
-    await this.db
-      .updateTable('polls')
-      .set({ version: sql`version + 1` })
-      .where('id', '=', pollId)
-      .execute();
+    await touchPoll(this.db, { pollId });
   }
 
   findById(id: number): Promise<PollRow | undefined> {
     return this.db.selectFrom('polls').selectAll().where('id', '=', id).executeTakeFirst();
   }
 
-  views(ids: number[], viewerId: number | null): Promise<PollView[]> {
-    if (ids.length === 0) return Promise.resolve([]);
+  async views(ids: number[], viewerId: number | null): Promise<PollView[]> {
+    if (ids.length === 0) return [];
     const viewer = viewerId ?? 0;
-    if (ids.length === 1) return singleView(this.db, { viewer, id: ids[0] }) as Promise<PollView[]>;
-    return viewsQuery(this.db, viewer, ids).execute() as Promise<PollView[]>;
+    const rows =
+      ids.length === 1
+        ? await singleView(this.db, { viewer, id: ids[0] })
+        : await viewsQuery(this.db, viewer, ids).execute();
+    return (rows as (PollView & { counters: unknown })[]).map(withCounters);
   }
 
   options(pollIds: number[]): Promise<OptionRow[]> {
@@ -109,19 +117,12 @@ export class PollRepository {
     await this.touch(pollId);
   }
 
-  async counters(pollIds: number[]): Promise<Map<number, Record<string, number>>> {
-    if (pollIds.length === 0) return new Map();
-    return countsByPoll(
-      pollIds.length === 1
-        ? await countersOfOne(this.db, { pollId: pollIds[0] })
-        : await countersQuery(this.db, pollIds).execute(),
-    );
-  }
-
   /** The poll's counters, read as a step of a write transaction. */
   *counterSteps(pollId: number): WriteSteps<Record<string, number>> {
     const { rows } = yield countersOfOne.bind(this.db, { pollId });
-    return countsByPoll(rows as CounterRow[]).get(pollId) ?? {};
+    return Object.fromEntries(
+      (rows as Selectable<PollCountersTable>[]).map((r) => [r.counter_key, Number(r.count)]),
+    );
   }
 
   /** Open polls of the viewer's groups, or of open groups for a visitor, not yet answered or ignored. */
@@ -254,16 +255,17 @@ export class PollRepository {
   }
 }
 
-type CounterRow = Selectable<PollCountersTable>;
+/** A poll's counters as one JSON object, so that they come with the poll's own row. */
+function countersObject(db: Kysely<Database>) {
+  return db.getExecutor().adapter instanceof PostgresAdapter
+    ? sql<unknown>`(select json_object_agg(counter_key, count) from poll_counters where poll_counters.poll_id = polls.id)`
+    : sql<unknown>`(select json_group_object(counter_key, count) from poll_counters where poll_counters.poll_id = polls.id)`;
+}
 
-function countsByPoll(rows: CounterRow[]): Map<number, Record<string, number>> {
-  const result = new Map<number, Record<string, number>>();
-  for (const row of rows) {
-    const counts = result.get(row.poll_id) ?? {};
-    counts[row.counter_key] = Number(row.count);
-    result.set(row.poll_id, counts);
-  }
-  return result;
+/** SQLite hands JSON back as text, PostgreSQL as the value; no counter yet is null there. */
+function withCounters(row: PollView & { counters: unknown }): PollView {
+  const counters = typeof row.counters === 'string' ? JSON.parse(row.counters) : row.counters;
+  return { ...row, counters: (counters ?? {}) as Record<string, number> };
 }
 
 function viewsQuery(db: Kysely<Database>, viewer: number, ids: number[]) {
@@ -294,6 +296,7 @@ function viewsQuery(db: Kysely<Database>, viewer: number, ids: number[]) {
       'my_answer.id as viewer_answer_id',
       'my_answer.value as viewer_answer_value',
       'my_answer.option_id as viewer_answer_option_id',
+      countersObject(db).as('counters'),
     ])
     .where('polls.id', 'in', ids);
 }
@@ -306,9 +309,6 @@ const optionsQuery = (db: Kysely<Database>, pollIds: number[]) =>
     .orderBy('list_order')
     .orderBy('id');
 
-const countersQuery = (db: Kysely<Database>, pollIds: number[]) =>
-  db.selectFrom('poll_counters').selectAll().where('poll_id', 'in', pollIds);
-
 // A poll screen reads one poll at a time: those reads skip building the query.
 const singleView = preparedQuery(
   (db: Kysely<Database>, p: { viewer: number; id: number }) => viewsQuery(db, p.viewer, [p.id]),
@@ -319,6 +319,15 @@ const optionsOfOne = preparedQuery(
   { pollId: -900_003 },
 );
 const countersOfOne = preparedQuery(
-  (db: Kysely<Database>, p: { pollId: number }) => countersQuery(db, [p.pollId]),
+  (db: Kysely<Database>, p: { pollId: number }) =>
+    db.selectFrom('poll_counters').selectAll().where('poll_id', '=', p.pollId),
   { pollId: -900_004 },
+);
+const touchPoll = preparedQuery(
+  (db: Kysely<Database>, p: { pollId: number }) =>
+    db
+      .updateTable('polls')
+      .set({ version: sql`version + 1` })
+      .where('id', '=', p.pollId),
+  { pollId: -900_005 },
 );

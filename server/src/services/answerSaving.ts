@@ -3,7 +3,7 @@ import { nowIso } from '../db/clock';
 import { isUniqueViolation } from '../db/writeTransaction';
 import { runWriteSteps } from '../db/writeSteps';
 import { HttpError, type FieldErrors } from '../http/HttpError';
-import { pollRecords, rememberCounters } from '../presenters/pollRecords';
+import { pollRecords } from '../presenters/pollRecords';
 import {
   ClaimsRefused,
   PollClosed,
@@ -136,7 +136,7 @@ export async function saveAnswer(ctx: AppContext, user: UserRow, input: AnswerIn
   const counted = shape === 'value' ? input.value : shape === 'option' ? input.question_id : null;
   try {
     const saved = await runWriteSteps(ctx.database, function* () {
-      const stored = yield* ctx.repos.answers.saveSteps({
+      const { answer, version } = yield* ctx.repos.answers.saveSteps({
         poll_id: poll.id,
         user_id: user.id,
         value: shape === 'value' ? (input.value ?? null) : null,
@@ -148,14 +148,13 @@ export async function saveAnswer(ctx: AppContext, user: UserRow, input: AnswerIn
         selections,
       });
       // The counters exactly as this answer left them, while the poll's row is still held.
-      const counters = shape === 'list' ? null : yield* ctx.repos.polls.counterSteps(poll.id);
-      return { ...stored, counters };
+      const counters = yield* ctx.repos.polls.counterSteps(poll.id);
+      return { answer, version, counters };
     });
-    if (saved.counters) rememberCounters(ctx, poll.id, saved.answersCount, saved.counters);
-    // The poll as it stands now, from what the save itself changed.
+    // The poll as it stands now, from what the save itself changed and read.
     const view: PollView = {
       ...poll,
-      answers_count: saved.answersCount,
+      counters: saved.counters,
       version: saved.version,
       viewer_answer_id: saved.answer.id,
       viewer_answer_value: saved.answer.value,

@@ -49,7 +49,6 @@ export async function createPoll(ctx: AppContext, user: UserRow, input: PollInpu
       kind,
       state: 'draft',
       expiration_days: input.expiration_days ?? DEFAULT_EXPIRATION_DAYS,
-      answers_count: 0,
     });
     await repos.polls.addOptions(
       pollId,
