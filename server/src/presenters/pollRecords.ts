@@ -25,35 +25,49 @@ function optionRecord(poll: PollView, option: OptionRow, withResults: boolean) {
   };
 }
 
+/** The counter of answers, stored beside the result counters. */
+const ANSWERS = '';
+
+interface Counts {
+  answers: number;
+  /** What the record shows as its counters, and that as JSON text. */
+  counters: Record<string, number>;
+  json: string;
+}
+
 /** The option part of a poll record: the same for every viewer with the same right to results. */
 interface OptionPart {
   records: ReturnType<typeof optionRecord>[];
   /** `records` as JSON text, made on first use. */
   json(): string;
-  /** Every result key at 0, for counters that no answer has reached yet. */
-  zeroCounters: Record<string, number>;
+  /** The counts of the poll from its stored counters, made once for each new set of them. */
+  counts(stored: string): Counts;
 }
 
 function optionPart(poll: PollView, options: OptionRow[], withResults: boolean): OptionPart {
-  const keys = poll.kind === 'list' ? [] : resultKeys(poll.kind, poll.subtype, options);
   const records = options.map((o) => Object.freeze(optionRecord(poll, o, withResults)));
+  // Every result key at 0, for those that no answer has reached yet.
+  const zero = Object.fromEntries(
+    (poll.kind === 'list' ? [] : resultKeys(poll.kind, poll.subtype, options)).map((k) => [k, 0]),
+  );
   let json: string | undefined;
+  let last: { stored: string; counts: Counts } | undefined;
   return {
     records,
     json: () => (json ??= JSON.stringify(records)),
-    zeroCounters: Object.freeze(Object.fromEntries(keys.map((k) => [k, 0]))),
+    counts(stored) {
+      if (last?.stored !== stored) {
+        const { [ANSWERS]: answers = 0, ...results } = JSON.parse(stored) as Record<string, number>;
+        const counters = Object.freeze(
+          poll.kind === 'list'
+            ? Object.fromEntries(options.map((o) => [String(o.id), o.claimed]))
+            : { ...zero, ...results },
+        );
+        last = { stored, counts: { answers, counters, json: JSON.stringify(counters) } };
+      }
+      return last.counts;
+    },
   };
-}
-
-/** The counter of answers, stored beside the result counters. */
-const ANSWERS = '';
-
-function countersOf(poll: PollView, options: OptionRow[], part: OptionPart) {
-  if (poll.kind === 'list') {
-    return Object.fromEntries(options.map((o) => [String(o.id), o.claimed]));
-  }
-  const { [ANSWERS]: _answers, ...stored } = poll.counters;
-  return { ...part.zeroCounters, ...stored };
 }
 
 function myAnswerOf(poll: PollView, selections: SelectionRow[]) {
@@ -73,6 +87,7 @@ function pollRecord(
   poll: PollView,
   options: OptionRow[],
   part: OptionPart,
+  counts: Counts,
   withResults: boolean,
   selections: SelectionRow[],
 ) {
@@ -97,11 +112,11 @@ function pollRecord(
     group_name: poll.group_name ?? undefined,
     group_image_url: absoluteUrl(ctx, poll.group_image_url),
     group_members_count: poll.group_id === null ? undefined : Number(poll.group_members_count ?? 0),
-    answers_count: poll.counters[ANSWERS] ?? 0,
+    answers_count: counts.answers,
     expire_at: poll.expire_at ?? undefined,
     published_at: poll.published_at ?? undefined,
     expiration_days: poll.expiration_days,
-    counters: withResults ? countersOf(poll, options, part) : undefined,
+    counters: withResults ? counts.counters : undefined,
     my_answer: poll.viewer_answer_id === null ? undefined : myAnswerOf(poll, selections),
     fulfilled:
       poll.kind === 'list'
@@ -183,10 +198,11 @@ export async function pollRecordJson(
   viewerId: number | null,
   view: PollView,
 ): Promise<string> {
-  const [{ record, part }] = await presented(ctx, ctx.repos, viewerId, [view.id], [view]);
-  // The record without its options, then their text, which closes it.
-  const rest = JSON.stringify({ ...record, questions_attributes: undefined });
-  return `${rest.slice(0, -1)},"questions_attributes":${part.json()}}`;
+  const [{ record, part, counts }] = await presented(ctx, ctx.repos, viewerId, [view.id], [view]);
+  // The record without its counters and options, then their texts, which close it.
+  const rest = JSON.stringify({ ...record, counters: undefined, questions_attributes: undefined });
+  const counters = record.counters ? `,"counters":${counts.json}` : '';
+  return `${rest.slice(0, -1)}${counters},"questions_attributes":${part.json()}}`;
 }
 
 async function presented(
@@ -195,7 +211,7 @@ async function presented(
   viewerId: number | null,
   ids: number[],
   loaded?: PollView[],
-): Promise<{ record: PollRecord; part: OptionPart }[]> {
+): Promise<{ record: PollRecord; part: OptionPart; counts: Counts }[]> {
   const views = loaded ?? (await repos.polls.views(ids, viewerId));
   // Who may see results is decided per viewer and request, never cached.
   const withResults = new Set(views.filter((v) => canSeeResults(v, viewerId)).map((v) => v.id));
@@ -229,6 +245,8 @@ async function presented(
     const key = results ? 'results' : 'plain';
     const part = parts.get(key) ?? optionPart(view, rows, results);
     parts.set(key, part);
-    return [{ record: pollRecord(ctx, view, rows, part, results, mine), part }];
+    const counts = part.counts(view.counters_json);
+    const record = pollRecord(ctx, view, rows, part, counts, results, mine);
+    return [{ record, part, counts }];
   });
 }

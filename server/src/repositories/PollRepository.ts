@@ -29,8 +29,8 @@ export interface PollView extends PollRow {
   viewer_answer_id: number | null;
   viewer_answer_value: number | null;
   viewer_answer_option_id: number | null;
-  /** Stored result counts by key; the key '' counts the answers. */
-  counters: Record<string, number>;
+  /** Stored result counts by key as JSON text; the key '' counts the answers. */
+  counters_json: string;
 }
 
 export class PollRepository {
@@ -73,7 +73,10 @@ export class PollRepository {
       ids.length === 1
         ? await singleView(this.db, { viewer, id: ids[0] })
         : await viewsQuery(this.db, viewer, ids).execute();
-    return (rows as (PollView & { counters: unknown })[]).map(withCounters);
+    return (rows as PollView[]).map((row) => ({
+      ...row,
+      counters_json: row.counters_json ?? '{}',
+    }));
   }
 
   options(pollIds: number[]): Promise<OptionRow[]> {
@@ -255,17 +258,15 @@ export class PollRepository {
   }
 }
 
-/** A poll's counters as one JSON object, so that they come with the poll's own row. */
-function countersObject(db: Kysely<Database>) {
+/** A poll's counters as JSON text, so that they come with the poll's own row (null if none). */
+function countersJson(db: Kysely<Database>) {
   return db.getExecutor().adapter instanceof PostgresAdapter
-    ? sql<unknown>`(select json_object_agg(counter_key, count) from poll_counters where poll_counters.poll_id = polls.id)`
-    : sql<unknown>`(select json_group_object(counter_key, count) from poll_counters where poll_counters.poll_id = polls.id)`;
-}
-
-/** SQLite hands JSON back as text, PostgreSQL as the value; no counter yet is null there. */
-function withCounters(row: PollView & { counters: unknown }): PollView {
-  const counters = typeof row.counters === 'string' ? JSON.parse(row.counters) : row.counters;
-  return { ...row, counters: (counters ?? {}) as Record<string, number> };
+    ? sql<
+        string | null
+      >`(select json_object_agg(counter_key, count)::text from poll_counters where poll_counters.poll_id = polls.id)`
+    : sql<
+        string | null
+      >`(select json_group_object(counter_key, count) from poll_counters where poll_counters.poll_id = polls.id)`;
 }
 
 function viewsQuery(db: Kysely<Database>, viewer: number, ids: number[]) {
@@ -296,7 +297,7 @@ function viewsQuery(db: Kysely<Database>, viewer: number, ids: number[]) {
       'my_answer.id as viewer_answer_id',
       'my_answer.value as viewer_answer_value',
       'my_answer.option_id as viewer_answer_option_id',
-      countersObject(db).as('counters'),
+      countersJson(db).as('counters_json'),
     ])
     .where('polls.id', 'in', ids);
 }

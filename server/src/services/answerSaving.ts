@@ -154,7 +154,7 @@ export async function saveAnswer(ctx: AppContext, user: UserRow, input: AnswerIn
     // The poll as it stands now, from what the save itself changed and read.
     const view: PollView = {
       ...poll,
-      counters: saved.counters,
+      counters_json: JSON.stringify(saved.counters),
       version: saved.version,
       viewer_answer_id: saved.answer.id,
       viewer_answer_value: saved.answer.value,
