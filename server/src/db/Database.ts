@@ -112,9 +112,11 @@ export interface PollOptionsTable {
 }
 
 /** Result counts, kept up to date by every saved answer; the counter '' counts the answers. */
-export interface PollCountersTable {
+export interface PollCounterShardsTable {
   poll_id: number;
   counter_key: string;
+  /** A counter is the sum of its shards, so that concurrent answers can count in different rows. */
+  shard: number;
   count: number;
 }
 
@@ -166,7 +168,7 @@ export interface Database {
   memberships: MembershipsTable;
   polls: PollsTable;
   poll_options: PollOptionsTable;
-  poll_counters: PollCountersTable;
+  poll_counter_shards: PollCounterShardsTable;
   answers: AnswersTable;
   list_selections: ListSelectionsTable;
   comments: CommentsTable;

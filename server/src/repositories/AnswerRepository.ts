@@ -66,9 +66,10 @@ export class AnswerRepository {
     if (!poll || poll.expire_at <= nowIso()) throw new PollClosed();
     const { selections, counterKey, ...answer } = write;
     const [row] = (yield insertAnswer.bind(db, answer)).rows as AnswerRow[];
+    const counted = { pollId: write.poll_id, shard: shardFor(db) };
     yield counterKey === null
-      ? countAnswer.bind(db, { pollId: write.poll_id })
-      : countAnswerAs.bind(db, { pollId: write.poll_id, counterKey });
+      ? countAnswer.bind(db, counted)
+      : countAnswerAs.bind(db, { ...counted, counterKey });
     // Items in id order, so that concurrent claims lock rows in the same order.
     const refused: number[] = [];
     for (const s of [...selections].sort((a, b) => a.option_id - b.option_id)) {
@@ -182,22 +183,34 @@ const touchOpenPoll = preparedQuery(
   { pollId: -910_009, now: '\u0001now' },
 );
 
-/** One more answer, in the poll's answer counter '' and, if given, in one result counter. */
-const upsertCounts = (db: Kysely<Database>, pollId: number, keys: string[]) =>
+/**
+ * One more answer, in the poll's answer counter '' and, if given, in one result counter, both in
+ * `shard`. On PostgreSQL concurrent answers pick shards at random, so that they seldom wait for
+ * each other's row; SQLite writes one transaction at a time and keeps to one shard.
+ */
+const COUNTER_SHARDS = 8;
+const shardFor = (db: Kysely<Database>) =>
+  db.getExecutor().adapter instanceof PostgresAdapter
+    ? Math.floor(Math.random() * COUNTER_SHARDS)
+    : 0;
+const upsertCounts = (db: Kysely<Database>, pollId: number, shard: number, keys: string[]) =>
   db
-    .insertInto('poll_counters')
-    .values(keys.map((key) => ({ poll_id: pollId, counter_key: key, count: 1 })))
+    .insertInto('poll_counter_shards')
+    .values(keys.map((key) => ({ poll_id: pollId, counter_key: key, shard, count: 1 })))
     .onConflict((oc) =>
-      oc.columns(['poll_id', 'counter_key']).doUpdateSet({ count: sql`poll_counters.count + 1` }),
+      oc
+        .columns(['poll_id', 'counter_key', 'shard'])
+        .doUpdateSet({ count: sql`poll_counter_shards.count + 1` }),
     );
 const countAnswer = preparedQuery(
-  (db: Kysely<Database>, p: { pollId: number }) => upsertCounts(db, p.pollId, ['']),
-  { pollId: -910_007 },
+  (db: Kysely<Database>, p: { pollId: number; shard: number }) =>
+    upsertCounts(db, p.pollId, p.shard, ['']),
+  { pollId: -910_007, shard: -910_010 },
 );
 const countAnswerAs = preparedQuery(
-  (db: Kysely<Database>, p: { pollId: number; counterKey: string }) =>
-    upsertCounts(db, p.pollId, ['', p.counterKey]),
-  { pollId: -910_008, counterKey: '\u0000counter' },
+  (db: Kysely<Database>, p: { pollId: number; shard: number; counterKey: string }) =>
+    upsertCounts(db, p.pollId, p.shard, ['', p.counterKey]),
+  { pollId: -910_008, shard: -910_011, counterKey: '\u0000counter' },
 );
 
 /** Takes `quantity` more of a list item, only while the item still has that many left. */

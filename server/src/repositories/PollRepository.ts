@@ -6,7 +6,7 @@ import {
   type Selectable,
   type Updateable,
 } from 'kysely';
-import type { Database, Db, PollCountersTable, PollOptionsTable, PollsTable } from '../db/Database';
+import type { Database, Db, PollOptionsTable, PollsTable } from '../db/Database';
 import type { WriteSteps } from '../db/writeSteps';
 import { preparedQuery } from '../db/preparedQuery';
 import { nowIso } from '../db/clock';
@@ -124,7 +124,10 @@ export class PollRepository {
   *counterSteps(pollId: number): WriteSteps<Record<string, number>> {
     const { rows } = yield countersOfOne.bind(this.db, { pollId });
     return Object.fromEntries(
-      (rows as Selectable<PollCountersTable>[]).map((r) => [r.counter_key, Number(r.count)]),
+      (rows as { counter_key: string; count: number | string }[]).map((r) => [
+        r.counter_key,
+        Number(r.count),
+      ]),
     );
   }
 
@@ -258,15 +261,14 @@ export class PollRepository {
   }
 }
 
-/** A poll's counters as JSON text, so that they come with the poll's own row (null if none). */
+/** A poll's counters, its shards summed, as JSON text with the poll's own row (null if none). */
 function countersJson(db: Kysely<Database>) {
-  return db.getExecutor().adapter instanceof PostgresAdapter
-    ? sql<
-        string | null
-      >`(select json_object_agg(counter_key, count)::text from poll_counters where poll_counters.poll_id = polls.id)`
-    : sql<
-        string | null
-      >`(select json_group_object(counter_key, count) from poll_counters where poll_counters.poll_id = polls.id)`;
+  const object =
+    db.getExecutor().adapter instanceof PostgresAdapter
+      ? sql`json_object_agg(counter_key, total)::text`
+      : sql`json_group_object(counter_key, total)`;
+  return sql<string | null>`(select ${object} from (select counter_key, sum(count) as total
+    from poll_counter_shards where poll_counter_shards.poll_id = polls.id group by counter_key) t)`;
 }
 
 function viewsQuery(db: Kysely<Database>, viewer: number, ids: number[]) {
@@ -321,7 +323,11 @@ const optionsOfOne = preparedQuery(
 );
 const countersOfOne = preparedQuery(
   (db: Kysely<Database>, p: { pollId: number }) =>
-    db.selectFrom('poll_counters').selectAll().where('poll_id', '=', p.pollId),
+    db
+      .selectFrom('poll_counter_shards')
+      .select(['counter_key', (eb) => eb.fn.sum<number | string>('count').as('count')])
+      .where('poll_id', '=', p.pollId)
+      .groupBy('counter_key'),
   { pollId: -900_004 },
 );
 const touchPoll = preparedQuery(
