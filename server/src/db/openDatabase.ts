@@ -29,12 +29,6 @@ const CACHED_STATEMENTS = 500;
 /** Preparing costs more than running most of our statements, so each text is prepared once. */
 function withStatementCache(sqlite: SqliteDatabase.Database) {
   const statements = new Map<string, SqliteDatabase.Statement>();
-  const run = (query: CompiledQuery): StepResult => {
-    const statement = prepare(query.sql);
-    const parameters = query.parameters as unknown[];
-    if (statement.reader) return { rows: statement.all(parameters), changes: 0 };
-    return { rows: [], changes: statement.run(parameters).changes };
-  };
   const prepare = (text: string) => {
     let statement = statements.get(text);
     if (!statement) {
@@ -43,6 +37,12 @@ function withStatementCache(sqlite: SqliteDatabase.Database) {
       statements.set(text, statement);
     }
     return statement;
+  };
+  const run = (query: CompiledQuery): StepResult => {
+    const statement = prepare(query.sql);
+    const parameters = query.parameters as unknown[];
+    if (statement.reader) return { rows: statement.all(parameters), changes: 0 };
+    return { rows: [], changes: statement.run(parameters).changes };
   };
   const transaction = sqlite.transaction(<T>(work: (step: typeof run) => T) => work(run));
   return {
