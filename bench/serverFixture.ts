@@ -1,19 +1,30 @@
-// The processes under load: the reference server and its two baselines, seeded and listening.
+// The processes under load: the reference server and its two baselines, seeded and listening,
+// on a database of their own (an SQLite file in a temporary folder, or a fresh schema in the
+// PostgreSQL database DATABASE_URL names), which is removed again when the process is stopped.
 // Prints one JSON line with the addresses and the ids the load needs.
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify from 'fastify';
-import { sql } from 'kysely';
+import { sql, type Generated, type Kysely } from 'kysely';
 import { buildServer } from '../server/src/buildServer';
 import { hashToken, newAuthToken } from '../server/src/auth/tokens';
-import { openDatabase } from '../server/src/db/openDatabase';
+import { nowIso } from '../server/src/db/clock';
+import type { Database } from '../server/src/db/Database';
+import { isPostgresUrl, openDatabase } from '../server/src/db/openDatabase';
+import { preparedQuery } from '../server/src/db/preparedQuery';
 import { writeTransaction } from '../server/src/db/writeTransaction';
-import { createRepositories, type Repositories } from '../server/src/repositories/Repositories';
+import { createRepositories } from '../server/src/repositories/Repositories';
+import { freshDatabase } from '../server/src/testing/testDatabases';
 
 const ANSWERING_USERS = Number(process.env.BENCH_USERS ?? 60_000);
+/** One poll to answer per measured run of the save, and one for its warm-up. */
+const SAVE_POLLS = Number(process.env.BENCH_SAVE_POLLS ?? 4);
+
 const dataDir = mkdtempSync(join(tmpdir(), 'tallyvox-bench-'));
-const databaseUrl = join(dataDir, 'tallyvox.sqlite');
+const postgres = process.env.DATABASE_URL && isPostgresUrl(process.env.DATABASE_URL);
+const schema = postgres ? await freshDatabase('postgres', process.env.DATABASE_URL) : null;
+const databaseUrl = schema ? schema.url : join(dataDir, 'tallyvox.sqlite');
 
 const app = await buildServer({
   databaseUrl,
@@ -22,16 +33,56 @@ const app = await buildServer({
   publicUrl: 'http://127.0.0.1',
 });
 const database = openDatabase(databaseUrl);
+const baseline = Fastify({ logger: false });
 
-async function users(repos: Repositories, count: number, prefix: string) {
+let stopping: Promise<void> | undefined;
+function stop(): Promise<void> {
+  stopping ??= (async () => {
+    await Promise.allSettled([app.close(), baseline.close()]);
+    await database.close();
+    await schema?.drop();
+    rmSync(dataDir, { recursive: true, force: true });
+  })();
+  return stopping;
+}
+for (const signal of ['SIGTERM', 'SIGINT'] as const) {
+  process.on(signal, () => void stop().finally(() => process.exit(0)));
+}
+
+/** Name-only users with a sign-in token each, written in batches. */
+async function users(count: number, prefix: string) {
   const tokens: string[] = [];
   const ids: number[] = [];
-  for (let i = 0; i < count; i++) {
-    const user = await repos.users.create({ name: `${prefix} ${i}`, web_user: 1 });
-    const token = newAuthToken();
-    await repos.tokens.add(user.id, hashToken(token));
-    tokens.push(token);
-    ids.push(user.id);
+  const createdAt = nowIso();
+  for (let start = 0; start < count; start += 1000) {
+    const size = Math.min(1000, count - start);
+    await writeTransaction(database, async (db) => {
+      const rows = await db
+        .insertInto('users')
+        .values(
+          Array.from({ length: size }, (_, i) => ({
+            name: `${prefix} ${start + i}`,
+            web_user: 1,
+            created_at: createdAt,
+          })),
+        )
+        .returning('id')
+        .execute();
+      const batch = rows.map(() => newAuthToken());
+      await db
+        .insertInto('auth_tokens')
+        .values(
+          rows.map((r, i) => ({
+            user_id: r.id,
+            token_hash: hashToken(batch[i]),
+            created_at: createdAt,
+            last_used_at: createdAt,
+          })),
+        )
+        .execute();
+      tokens.push(...batch);
+      ids.push(...rows.map((r) => r.id));
+    });
   }
   return { tokens, ids };
 }
@@ -67,113 +118,102 @@ async function publish(
 const options = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ value: `Option ${i + 1}`, list_order: i }));
 
-const seeded = await writeTransaction(database, async (db) => {
-  const repos = createRepositories(db);
-  return {
-    owner: await users(repos, 1, 'Owner'),
-    answering: await users(repos, ANSWERING_USERS, 'Voter'),
-  };
-});
-const owner = seeded.owner.tokens[0];
-const groupId = (
-  await call('POST', '/api/v2/my/groups', owner, { group: { name: 'Bench', category_id: 1 } })
-).id;
-const readPoll = await publish(owner, groupId, {
-  kind: 'choices',
-  title: 'Read me',
-  questions_attributes: options(4),
-});
-const savePoll = await publish(owner, groupId, { kind: 'vote', title: 'Answer me' });
-const member = seeded.answering.tokens[0];
-await call('POST', '/api/v2/my/memberships', member, { membership: { group_id: groupId } });
-await call('POST', '/api/v2/my/answers', member, {
-  answer: { poll_id: readPoll.id, question_id: readPoll.questions_attributes[0].id },
-});
+try {
+  const owner = (await users(1, 'Owner')).tokens[0];
+  const answering = await users(ANSWERING_USERS, 'Voter');
+  const groupId = (
+    await call('POST', '/api/v2/my/groups', owner, { group: { name: 'Bench', category_id: 1 } })
+  ).id;
+  const member = answering.tokens[0];
+  await call('POST', '/api/v2/my/memberships', member, { membership: { group_id: groupId } });
 
-// How a read grows: many options, and many answers.
-const wide: Record<string, number> = {};
-for (const n of [10, 100, 1000]) {
-  const poll = await publish(owner, groupId, { kind: 'freestyle', title: `${n} options` });
-  await writeTransaction(database, (db) =>
-    createRepositories(db).polls.addOptions(
-      poll.id,
-      options(n).map((o) => ({
-        ...o,
-        color: null,
-        image_url: null,
-        image_uid: null,
-        correct: 0,
-        quantity: 0,
-        author_id: null,
-      })),
-    ),
-  );
-  await call('POST', '/api/v2/my/answers', member, {
-    answer: {
-      poll_id: poll.id,
-      question_id: (await call('GET', `/api/v2/polls/${poll.id}`, member)).questions_attributes[0]
-        .id,
-    },
-  });
-  wide[`${n} options`] = poll.id;
-}
-const crowded = await publish(owner, groupId, { kind: 'rating', title: '10,000 answers' });
-await writeTransaction(database, async (db) => {
-  const repos = createRepositories(db);
-  for (let i = 1; i <= 10_000; i++) {
-    const value = (i % 5) + 1;
-    await repos.answers.insert({
-      poll_id: crowded.id,
-      user_id: seeded.answering.ids[i],
-      value,
-      option_id: null,
-      anonymous: 0,
+  // Polls the member has answered, so that their reads carry the results too.
+  const answered = async (title: string, count: number) => {
+    const poll = await publish(owner, groupId, {
+      kind: count > 50 ? 'freestyle' : 'choices',
+      title,
+      questions_attributes: count > 50 ? [] : options(count),
     });
-    await repos.answers.count(crowded.id, String(value));
-    await repos.answers.addToAnswersCount(crowded.id);
+    if (count > 50) {
+      // More options than a composer may add: a free-style poll that its members filled.
+      await writeTransaction(database, (db) =>
+        createRepositories(db).polls.addOptions(
+          poll.id,
+          options(count).map((o) => ({
+            ...o,
+            color: null,
+            image_url: null,
+            image_uid: null,
+            correct: 0,
+            quantity: 0,
+            author_id: null,
+          })),
+        ),
+      );
+    }
+    const first = (await call('GET', `/api/v2/polls/${poll.id}`, member)).questions_attributes[0];
+    await call('POST', '/api/v2/my/answers', member, {
+      answer: { poll_id: poll.id, question_id: first.id },
+    });
+    return poll.id;
+  };
+  const readPollId = await answered('Read me', 4);
+  const widePollId = await answered('1,000 options', 1000);
+  const savePollIds: number[] = [];
+  for (let i = 0; i < SAVE_POLLS; i++) {
+    savePollIds.push((await publish(owner, groupId, { kind: 'vote', title: `Answer me ${i}` })).id);
   }
-});
-wide['10,000 answers'] = crowded.id;
-// Answers to the save poll come from users who have not answered anything yet.
-const savers = seeded.answering.tokens.slice(10_001);
 
-// Baselines over the same Kysely + SQLite set-up.
-await sql`create table if not exists bench_rows (id integer primary key autoincrement, poll_id integer, value integer, created_at text)`.execute(
-  database.db,
-);
-const baseline = Fastify({ logger: false });
-baseline.get('/bare', async () => ({ ok: true }));
-baseline.get<{ Params: { id: string } }>('/select/:id', async (request) =>
-  database.db
-    .selectFrom('polls')
-    .selectAll()
-    .where('id', '=', Number(request.params.id))
-    .executeTakeFirst(),
-);
-baseline.post<{ Body: { answer: { poll_id: number; value: number } } }>(
-  '/insert',
-  async (request) =>
-    database.db
-      .insertInto('bench_rows' as never)
-      .values({
+  // Baselines over the same database set-up, their queries compiled once as the app's are.
+  const table = postgres
+    ? sql`create table bench_rows (id serial primary key, poll_id integer, value integer, created_at text)`
+    : sql`create table bench_rows (id integer primary key autoincrement, poll_id integer, value integer, created_at text)`;
+  await table.execute(database.db);
+  const selectPoll = preparedQuery(
+    (db: Kysely<Database>, p: { id: number }) =>
+      db.selectFrom('polls').selectAll().where('id', '=', p.id),
+    { id: -920_001 },
+  );
+  type BenchDb = Kysely<{
+    bench_rows: { id: Generated<number>; poll_id: number; value: number; created_at: string };
+  }>;
+  const insertRow = preparedQuery(
+    (db: BenchDb, p: { poll_id: number; value: number; created_at: string }) =>
+      db.insertInto('bench_rows').values(p).returningAll(),
+    { poll_id: -920_002, value: -920_003, created_at: '\u0000created' },
+  );
+  baseline.get<{ Params: { id: string } }>('/select/:id', async (request) => {
+    const [row] = await selectPoll(database.db, { id: Number(request.params.id) });
+    return row;
+  });
+  baseline.post<{ Body: { answer: { poll_id: number; value: number } } }>(
+    '/insert',
+    async (request) => {
+      const [row] = await insertRow(database.db as unknown as BenchDb, {
         poll_id: request.body.answer.poll_id,
         value: request.body.answer.value,
-        created_at: new Date().toISOString(),
-      } as never)
-      .returningAll()
-      .executeTakeFirst(),
-);
+        created_at: nowIso(),
+      });
+      return row;
+    },
+  );
 
-const serverUrl = await app.listen({ port: 0, host: '127.0.0.1' });
-const baselineUrl = await baseline.listen({ port: 0, host: '127.0.0.1' });
-console.log(
-  JSON.stringify({
-    serverUrl,
-    baselineUrl,
-    member,
-    readPollId: readPoll.id,
-    savePollId: savePoll.id,
-    savers,
-    wide,
-  }),
-);
+  const serverUrl = await app.listen({ port: 0, host: '127.0.0.1' });
+  const baselineUrl = await baseline.listen({ port: 0, host: '127.0.0.1' });
+  console.log(
+    JSON.stringify({
+      database: database.dialect,
+      serverUrl,
+      baselineUrl,
+      member,
+      readPollId,
+      widePollId,
+      savePollIds,
+      savers: answering.tokens.slice(1),
+    }),
+  );
+} catch (error) {
+  console.error(error);
+  await stop();
+  process.exit(1);
+}

@@ -163,7 +163,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       // The build writes .br and .gz forms beside each file; the client's Accept-Encoding picks.
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (reply, path) => reply.header('Cache-Control', cacheControlFor(path)),
+      setHeaders: (response, path) => response.setHeader('Cache-Control', cacheControlFor(path)),
     });
   }
 

@@ -103,7 +103,8 @@ export interface PollsTable {
   expiration_days: number;
   published_at: string | null;
   expire_at: string | null;
-  answers_count: number;
+  /** One higher after every edit of the poll or its options (answers and counters excluded). */
+  version: Generated<number>;
   created_at: string;
 }
 
@@ -123,10 +124,12 @@ export interface PollOptionsTable {
   created_at: string;
 }
 
-/** Result counts, kept up to date by every saved answer. */
-export interface PollCountersTable {
+/** Result counts, kept up to date by every saved answer; the counter '' counts the answers. */
+export interface PollCounterShardsTable {
   poll_id: number;
   counter_key: string;
+  /** A counter is the sum of its shards, so that concurrent answers can count in different rows. */
+  shard: number;
   count: number;
 }
 
@@ -183,7 +186,7 @@ export interface Database {
   memberships: MembershipsTable;
   polls: PollsTable;
   poll_options: PollOptionsTable;
-  poll_counters: PollCountersTable;
+  poll_counter_shards: PollCounterShardsTable;
   answers: AnswersTable;
   list_selections: ListSelectionsTable;
   comments: CommentsTable;

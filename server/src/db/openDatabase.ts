@@ -1,16 +1,23 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, type CompiledQuery } from 'kysely';
 import pg from 'pg';
 import type { Database } from './Database';
 
 export type Dialect = 'sqlite' | 'postgres';
 
+export interface StepResult {
+  rows: unknown[];
+  changes: number;
+}
+
 export interface AppDatabase {
   db: Kysely<Database>;
   dialect: Dialect;
   close(): Promise<void>;
+  /** SQLite only: runs `work` synchronously in one BEGIN IMMEDIATE transaction. */
+  immediate?<T>(work: (run: (query: CompiledQuery) => StepResult) => T): Promise<T>;
 }
 
 export function isPostgresUrl(url: string): boolean {
@@ -22,20 +29,29 @@ const CACHED_STATEMENTS = 500;
 /** Preparing costs more than running most of our statements, so each text is prepared once. */
 function withStatementCache(sqlite: SqliteDatabase.Database) {
   const statements = new Map<string, SqliteDatabase.Statement>();
+  const prepare = (text: string) => {
+    let statement = statements.get(text);
+    if (!statement) {
+      if (statements.size >= CACHED_STATEMENTS) statements.clear();
+      statement = sqlite.prepare(text);
+      statements.set(text, statement);
+    }
+    return statement;
+  };
+  const run = (query: CompiledQuery): StepResult => {
+    const statement = prepare(query.sql);
+    const parameters = query.parameters as unknown[];
+    if (statement.reader) return { rows: statement.all(parameters), changes: 0 };
+    return { rows: [], changes: statement.run(parameters).changes };
+  };
+  const transaction = sqlite.transaction(<T>(work: (step: typeof run) => T) => work(run));
   return {
     close: () => sqlite.close(),
+    immediate: <T>(work: (step: typeof run) => T): T => transaction.immediate(work) as T,
     get inTransaction() {
       return sqlite.inTransaction;
     },
-    prepare(text: string) {
-      let statement = statements.get(text);
-      if (!statement) {
-        if (statements.size >= CACHED_STATEMENTS) statements.clear();
-        statement = sqlite.prepare(text);
-        statements.set(text, statement);
-      }
-      return statement;
-    },
+    prepare,
   };
 }
 
@@ -62,8 +78,13 @@ export function openDatabase(url: string, options: { poolSize?: number } = {}): 
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
-  });
-  return { db, dialect: 'sqlite', close: () => db.destroy() };
+  const connection = withStatementCache(sqlite);
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: connection }) });
+  return {
+    db,
+    dialect: 'sqlite',
+    close: () => db.destroy(),
+    // Holding Kysely's one connection keeps its own transactions from interleaving with this one.
+    immediate: (work) => db.connection().execute(async () => connection.immediate(work)),
+  };
 }

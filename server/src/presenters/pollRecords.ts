@@ -4,6 +4,7 @@ import type { OptionRow, PollView } from '../repositories/PollRepository';
 import type { SelectionRow } from '../repositories/AnswerRepository';
 import { canSeeResults } from '../services/access';
 import { optionCount, resultKeys } from '../services/pollKinds';
+import { VersionedCache } from './VersionedCache';
 
 export function pollSharingUrl(ctx: AppContext, pollId: number): string {
   return `${ctx.publicUrl()}/web.html?poll_id=${pollId}`;
@@ -24,12 +25,49 @@ function optionRecord(poll: PollView, option: OptionRow, withResults: boolean) {
   };
 }
 
-function countersOf(poll: PollView, options: OptionRow[], stored: Record<string, number>) {
-  if (poll.kind === 'list') {
-    return Object.fromEntries(options.map((o) => [String(o.id), o.claimed]));
-  }
-  const keys = resultKeys(poll.kind, poll.subtype, options);
-  return { ...Object.fromEntries(keys.map((k) => [k, 0])), ...stored };
+/** The counter of answers, stored beside the result counters. */
+const ANSWERS = '';
+
+interface Counts {
+  answers: number;
+  /** What the record shows as its counters, and that as JSON text. */
+  counters: Record<string, number>;
+  json: string;
+}
+
+/** The option part of a poll record: the same for every viewer with the same right to results. */
+interface OptionPart {
+  records: ReturnType<typeof optionRecord>[];
+  /** `records` as JSON text, made on first use. */
+  json(): string;
+  /** The counts of the poll from its stored counters, made once for each new set of them. */
+  counts(stored: string): Counts;
+}
+
+function optionPart(poll: PollView, options: OptionRow[], withResults: boolean): OptionPart {
+  const records = options.map((o) => Object.freeze(optionRecord(poll, o, withResults)));
+  // Every result key at 0, for those that no answer has reached yet.
+  const zero = Object.fromEntries(
+    (poll.kind === 'list' ? [] : resultKeys(poll.kind, poll.subtype, options)).map((k) => [k, 0]),
+  );
+  let json: string | undefined;
+  let last: { stored: string; counts: Counts } | undefined;
+  return {
+    records,
+    json: () => (json ??= JSON.stringify(records)),
+    counts(stored) {
+      if (last?.stored !== stored) {
+        const { [ANSWERS]: answers = 0, ...results } = JSON.parse(stored) as Record<string, number>;
+        const counters = Object.freeze(
+          poll.kind === 'list'
+            ? Object.fromEntries(options.map((o) => [String(o.id), o.claimed]))
+            : { ...zero, ...results },
+        );
+        last = { stored, counts: { answers, counters, json: JSON.stringify(counters) } };
+      }
+      return last.counts;
+    },
+  };
 }
 
 function myAnswerOf(poll: PollView, selections: SelectionRow[]) {
@@ -48,8 +86,9 @@ function pollRecord(
   ctx: AppContext,
   poll: PollView,
   options: OptionRow[],
+  part: OptionPart,
+  counts: Counts,
   withResults: boolean,
-  counters: Record<string, number> | undefined,
   selections: SelectionRow[],
 ) {
   return {
@@ -73,18 +112,18 @@ function pollRecord(
     group_name: poll.group_name ?? undefined,
     group_image_url: absoluteUrl(ctx, poll.group_image_url),
     group_members_count: poll.group_id === null ? undefined : Number(poll.group_members_count ?? 0),
-    answers_count: poll.answers_count,
+    answers_count: counts.answers,
     expire_at: poll.expire_at ?? undefined,
     published_at: poll.published_at ?? undefined,
     expiration_days: poll.expiration_days,
-    counters: withResults ? countersOf(poll, options, counters ?? {}) : undefined,
+    counters: withResults ? counts.counters : undefined,
     my_answer: poll.viewer_answer_id === null ? undefined : myAnswerOf(poll, selections),
     fulfilled:
       poll.kind === 'list'
         ? options.length > 0 && options.every((o) => o.claimed >= o.quantity)
         : undefined,
     removed: poll.state === 'removed',
-    questions_attributes: options.map((o) => optionRecord(poll, o, withResults)),
+    questions_attributes: part.records,
   };
 }
 
@@ -98,6 +137,47 @@ function groupBy<T>(rows: T[], key: (row: T) => number): Map<number, T[]> {
   return map;
 }
 
+/** Options by poll version, with the parts of records made from them. */
+type OptionCache = VersionedCache<{ rows: OptionRow[]; parts: Map<string, OptionPart> }>;
+
+const optionCaches = new WeakMap<AppContext['database'], OptionCache>();
+
+function optionCacheOf(ctx: AppContext): OptionCache {
+  let found = optionCaches.get(ctx.database);
+  if (!found) {
+    found = new VersionedCache();
+    optionCaches.set(ctx.database, found);
+  }
+  return found;
+}
+
+/**
+ * What `load` gives for `views`, from `cache` where it holds the number `versionOf` reads in
+ * the view. Each view was read before `load` runs, so nothing stored is older than its number.
+ */
+async function throughCache<T>(
+  cache: VersionedCache<T> | null,
+  views: PollView[],
+  versionOf: (view: PollView) => number,
+  load: (ids: number[]) => Promise<Map<number, T>>,
+  empty: () => T,
+): Promise<Map<number, T>> {
+  const found = new Map<number, T>();
+  const missing = views.filter((view) => {
+    const hit = cache?.get(view.id, versionOf(view));
+    if (hit !== undefined) found.set(view.id, hit);
+    return hit === undefined;
+  });
+  if (missing.length === 0) return found;
+  const loaded = await load(missing.map((v) => v.id));
+  for (const view of missing) {
+    const value = loaded.get(view.id) ?? empty();
+    found.set(view.id, value);
+    cache?.set(view.id, versionOf(view), value);
+  }
+  return found;
+}
+
 /** The poll records of `ids`, in that order, as `viewerId` may see them (views of them if at hand). */
 export async function pollRecords(
   ctx: AppContext,
@@ -106,21 +186,53 @@ export async function pollRecords(
   ids: number[],
   loaded?: PollView[],
 ): Promise<PollRecord[]> {
+  return (await presented(ctx, repos, viewerId, ids, loaded)).map((p) => p.record);
+}
+
+/**
+ * One poll record as JSON text, the same as serialising `pollRecords`' record, with the options'
+ * text made once per poll version: for a poll of many options that text is most of the work.
+ */
+export async function pollRecordJson(
+  ctx: AppContext,
+  viewerId: number | null,
+  view: PollView,
+): Promise<string> {
+  const [{ record, part, counts }] = await presented(ctx, ctx.repos, viewerId, [view.id], [view]);
+  // The record without its counters and options, then their texts, which close it.
+  const rest = JSON.stringify({ ...record, counters: undefined, questions_attributes: undefined });
+  const counters = record.counters ? `,"counters":${counts.json}` : '';
+  return `${rest.slice(0, -1)}${counters},"questions_attributes":${part.json()}}`;
+}
+
+async function presented(
+  ctx: AppContext,
+  repos: Repositories,
+  viewerId: number | null,
+  ids: number[],
+  loaded?: PollView[],
+): Promise<{ record: PollRecord; part: OptionPart; counts: Counts }[]> {
   const views = loaded ?? (await repos.polls.views(ids, viewerId));
+  // Who may see results is decided per viewer and request, never cached.
   const withResults = new Set(views.filter((v) => canSeeResults(v, viewerId)).map((v) => v.id));
   const listAnswerIds = views.flatMap((v) =>
     v.kind === 'list' && v.viewer_answer_id !== null ? [v.viewer_answer_id] : [],
   );
-  // Kinds answered by a value have no options to look up.
-  const withOptions = views.filter((v) => optionCount(v.kind).max > 0).map((v) => v.id);
-  const [options, counters, selections] = await Promise.all([
-    repos.polls.options(withOptions),
-    repos.polls.counters(
-      views.filter((v) => withResults.has(v.id) && v.kind !== 'list').map((v) => v.id),
+  const [options, selections] = await Promise.all([
+    throughCache(
+      // Reads inside a transaction bypass the cache: what they see may yet be rolled back.
+      repos === ctx.repos ? optionCacheOf(ctx) : null,
+      // Kinds answered by a value have no options to look up.
+      views.filter((v) => optionCount(v.kind).max > 0),
+      (v) => v.version,
+      async (pollIds) => {
+        const rows = groupBy(await repos.polls.options(pollIds), (o) => o.poll_id);
+        return new Map(pollIds.map((id) => [id, { rows: rows.get(id) ?? [], parts: new Map() }]));
+      },
+      () => ({ rows: [], parts: new Map() }),
     ),
     repos.answers.selections(listAnswerIds),
   ]);
-  const optionsByPoll = groupBy(options, (o) => o.poll_id);
   const selectionsByAnswer = groupBy(selections, (s) => s.answer_id);
   const byId = new Map(views.map((v) => [v.id, v]));
   return ids.flatMap((id) => {
@@ -128,15 +240,13 @@ export async function pollRecords(
     if (!view) return [];
     const mine =
       view.viewer_answer_id === null ? [] : (selectionsByAnswer.get(view.viewer_answer_id) ?? []);
-    return [
-      pollRecord(
-        ctx,
-        view,
-        optionsByPoll.get(id) ?? [],
-        withResults.has(id),
-        counters.get(id),
-        mine,
-      ),
-    ];
+    const { rows, parts } = options.get(id) ?? { rows: [], parts: new Map() };
+    const results = withResults.has(id);
+    const key = results ? 'results' : 'plain';
+    const part = parts.get(key) ?? optionPart(view, rows, results);
+    parts.set(key, part);
+    const counts = part.counts(view.counters_json);
+    const record = pollRecord(ctx, view, rows, part, counts, results, mine);
+    return [{ record, part, counts }];
   });
 }

@@ -1,7 +1,8 @@
-import { sql, type Kysely, type Selectable } from 'kysely';
+import { PostgresAdapter, sql, type Kysely, type Selectable } from 'kysely';
 import type { AnswersTable, Database, Db, ListSelectionsTable } from '../db/Database';
 import { nowIso } from '../db/clock';
 import { preparedQuery } from '../db/preparedQuery';
+import type { WriteSteps } from '../db/writeSteps';
 
 export type AnswerRow = Selectable<AnswersTable>;
 export type SelectionRow = Selectable<ListSelectionsTable>;
@@ -13,6 +14,27 @@ type NewAnswer = {
   option_id: number | null;
   anonymous: number;
 };
+
+export interface AnswerWrite extends NewAnswer {
+  created_at: string;
+  /** The poll counter this answer adds one to, if any. */
+  counterKey: string | null;
+  selections: { option_id: number; quantity: number }[];
+}
+
+/** The poll was no longer open for answers when the answer was to be written. */
+export class PollClosed extends Error {
+  constructor() {
+    super('poll closed');
+  }
+}
+
+/** List items that had too few left for the answer's claims. */
+export class ClaimsRefused extends Error {
+  constructor(readonly items: number[]) {
+    super('list claims refused');
+  }
+}
 
 export interface ParticipantRow {
   answer_id: number;
@@ -35,42 +57,44 @@ export interface ExportedAnswerRow {
 export class AnswerRepository {
   constructor(private readonly db: Db) {}
 
-  /** Throws a unique violation when the user has answered the poll already. */
-  async insert(answer: NewAnswer): Promise<AnswerRow> {
-    const [row] = await insertAnswer(this.db, { ...answer, created_at: nowIso() });
-    return row;
-  }
-
-  async addSelections(answerId: number, selections: { option_id: number; quantity: number }[]) {
-    if (selections.length === 0) return;
-    await this.db
-      .insertInto('list_selections')
-      .values(selections.map((s) => ({ ...s, answer_id: answerId })))
-      .execute();
-  }
-
   /**
-   * Takes `quantity` more of a list item, only while the item still has that many left.
-   * One conditional update, so concurrent claims can never overbook an item.
+   * The writes of one answer, for `runWriteSteps`. The first step finds the poll still open and
+   * holds its row until the answer is stored (SQLite holds the whole database): a close that
+   * committed first is seen and refuses the answer, a close that comes later waits for it. An
+   * answer with list claims takes the row to itself, as the claims change the poll's version.
+   * Throws `PollClosed`, a unique violation when the user has answered already, or
+   * `ClaimsRefused` when a list item has too few left, undoing every step.
    */
-  async claim(optionId: number, quantity: number): Promise<boolean> {
-    const result = await this.db
-      .updateTable('poll_options')
-      .set({ claimed: sql`claimed + ${quantity}` })
-      .where('id', '=', optionId)
-      .where(sql<boolean>`claimed + ${quantity} <= quantity`)
-      .executeTakeFirst();
-    return Number(result.numUpdatedRows) === 1;
-  }
-
-  async count(pollId: number, counterKey: string): Promise<void> {
-    await countAnswer(this.db, { pollId, counterKey });
-  }
-
-  /** The poll's answer count, one higher. */
-  async addToAnswersCount(pollId: number): Promise<number> {
-    const [row] = await addToAnswersCount(this.db, { pollId });
-    return Number(row.answers_count);
+  *saveSteps(write: AnswerWrite): WriteSteps<{ answer: AnswerRow; version: number }> {
+    const db = this.db;
+    const where = { pollId: write.poll_id, now: write.created_at };
+    const open = yield write.selections.length > 0
+      ? touchOpenPoll.bind(db, where)
+      : openPoll.bind(db, where);
+    const poll = open.rows[0] as { expire_at: string; version: number } | undefined;
+    // Looked at again now that the row is held: the close may have committed meanwhile.
+    if (!poll || poll.expire_at <= nowIso()) throw new PollClosed();
+    const { selections, counterKey, ...answer } = write;
+    const [row] = (yield insertAnswer.bind(db, answer)).rows as AnswerRow[];
+    const counted = { pollId: write.poll_id, shard: shardFor(db) };
+    yield counterKey === null
+      ? countAnswer.bind(db, counted)
+      : countAnswerAs.bind(db, { ...counted, counterKey });
+    // Items in id order, so that concurrent claims lock rows in the same order.
+    const refused: number[] = [];
+    for (const s of [...selections].sort((a, b) => a.option_id - b.option_id)) {
+      if (s.quantity > 0 && (yield claim(db, s.option_id, s.quantity)).changes !== 1) {
+        refused.push(s.option_id);
+      }
+    }
+    if (refused.length > 0) throw new ClaimsRefused(refused);
+    if (selections.length > 0) {
+      yield db
+        .insertInto('list_selections')
+        .values(selections.map((s) => ({ ...s, answer_id: row.id })))
+        .compile();
+    }
+    return { answer: row, version: Number(poll.version) };
   }
 
   findById(id: number): Promise<AnswerRow | undefined> {
@@ -159,7 +183,7 @@ export class AnswerRepository {
   }
 }
 
-// Every answer saved runs these three.
+// Every answer saved runs these.
 const insertAnswer = preparedQuery(
   (db: Kysely<Database>, answer: NewAnswer & { created_at: string }) =>
     db.insertInto('answers').values(answer).returningAll(),
@@ -172,22 +196,67 @@ const insertAnswer = preparedQuery(
     created_at: '\u0000created',
   },
 );
-const countAnswer = preparedQuery(
-  (db: Kysely<Database>, p: { pollId: number; counterKey: string }) =>
-    db
-      .insertInto('poll_counters')
-      .values({ poll_id: p.pollId, counter_key: p.counterKey, count: 1 })
-      .onConflict((oc) =>
-        oc.columns(['poll_id', 'counter_key']).doUpdateSet({ count: sql`poll_counters.count + 1` }),
-      ),
-  { pollId: -910_006, counterKey: '\u0000counter' },
+type OpenPollParams = { pollId: number; now: string };
+
+const openPoll = preparedQuery(
+  (db: Kysely<Database>, p: OpenPollParams) => {
+    const query = db
+      .selectFrom('polls')
+      .select(['expire_at', 'version'])
+      .where('id', '=', p.pollId)
+      .where('state', '=', 'published')
+      .where('expire_at', '>', p.now);
+    return db.getExecutor().adapter instanceof PostgresAdapter ? query.forShare() : query;
+  },
+  { pollId: -910_006, now: '\u0000now' },
 );
-const addToAnswersCount = preparedQuery(
-  (db: Kysely<Database>, p: { pollId: number }) =>
+const touchOpenPoll = preparedQuery(
+  (db: Kysely<Database>, p: OpenPollParams) =>
     db
       .updateTable('polls')
-      .set({ answers_count: sql`answers_count + 1` })
+      .set({ version: sql`version + 1` })
       .where('id', '=', p.pollId)
-      .returning('answers_count'),
-  { pollId: -910_007 },
+      .where('state', '=', 'published')
+      .where('expire_at', '>', p.now)
+      .returning(['expire_at', 'version']),
+  { pollId: -910_009, now: '\u0001now' },
 );
+
+/**
+ * One more answer, in the poll's answer counter '' and, if given, in one result counter, both in
+ * `shard`. On PostgreSQL concurrent answers pick shards at random, so that they seldom wait for
+ * each other's row; SQLite writes one transaction at a time and keeps to one shard.
+ */
+const COUNTER_SHARDS = 8;
+const shardFor = (db: Kysely<Database>) =>
+  db.getExecutor().adapter instanceof PostgresAdapter
+    ? Math.floor(Math.random() * COUNTER_SHARDS)
+    : 0;
+const upsertCounts = (db: Kysely<Database>, pollId: number, shard: number, keys: string[]) =>
+  db
+    .insertInto('poll_counter_shards')
+    .values(keys.map((key) => ({ poll_id: pollId, counter_key: key, shard, count: 1 })))
+    .onConflict((oc) =>
+      oc
+        .columns(['poll_id', 'counter_key', 'shard'])
+        .doUpdateSet({ count: sql`poll_counter_shards.count + 1` }),
+    );
+const countAnswer = preparedQuery(
+  (db: Kysely<Database>, p: { pollId: number; shard: number }) =>
+    upsertCounts(db, p.pollId, p.shard, ['']),
+  { pollId: -910_007, shard: -910_010 },
+);
+const countAnswerAs = preparedQuery(
+  (db: Kysely<Database>, p: { pollId: number; shard: number; counterKey: string }) =>
+    upsertCounts(db, p.pollId, p.shard, ['', p.counterKey]),
+  { pollId: -910_008, shard: -910_011, counterKey: '\u0000counter' },
+);
+
+/** Takes `quantity` more of a list item, only while the item still has that many left. */
+const claim = (db: Kysely<Database>, optionId: number, quantity: number) =>
+  db
+    .updateTable('poll_options')
+    .set({ claimed: sql`claimed + ${quantity}` })
+    .where('id', '=', optionId)
+    .where(sql<boolean>`claimed + ${quantity} <= quantity`)
+    .compile();

@@ -1,5 +1,13 @@
-import type { Insertable, Kysely, Selectable, Updateable } from 'kysely';
+import {
+  PostgresAdapter,
+  sql,
+  type Insertable,
+  type Kysely,
+  type Selectable,
+  type Updateable,
+} from 'kysely';
 import type { Database, Db, PollOptionsTable, PollsTable } from '../db/Database';
+import type { WriteSteps } from '../db/writeSteps';
 import { preparedQuery } from '../db/preparedQuery';
 import { nowIso } from '../db/clock';
 import { PAGE_SIZE, pageOffset } from './pageOffset';
@@ -21,6 +29,8 @@ export interface PollView extends PollRow {
   viewer_answer_id: number | null;
   viewer_answer_value: number | null;
   viewer_answer_option_id: number | null;
+  /** Stored result counts by key as JSON text; the key '' counts the answers. */
+  counters_json: string;
 }
 
 export class PollRepository {
@@ -37,18 +47,36 @@ export class PollRepository {
 
   async update(id: number, patch: Updateable<PollsTable>): Promise<void> {
     if (Object.keys(patch).length === 0) return;
-    await this.db.updateTable('polls').set(patch).where('id', '=', id).execute();
+    await this.db
+      .updateTable('polls')
+      .set({ ...patch, version: sql`version + 1` })
+      .where('id', '=', id)
+      .execute();
+  }
+
+  /**
+   * Marks the poll changed. Every write of its options calls it after the write, so a reader that
+   * sees the new version also sees the options it stands for.
+   */
+  private async touch(pollId: number): Promise<void> {
+    await touchPoll(this.db, { pollId });
   }
 
   findById(id: number): Promise<PollRow | undefined> {
     return this.db.selectFrom('polls').selectAll().where('id', '=', id).executeTakeFirst();
   }
 
-  views(ids: number[], viewerId: number | null): Promise<PollView[]> {
-    if (ids.length === 0) return Promise.resolve([]);
+  async views(ids: number[], viewerId: number | null): Promise<PollView[]> {
+    if (ids.length === 0) return [];
     const viewer = viewerId ?? 0;
-    if (ids.length === 1) return singleView(this.db, { viewer, id: ids[0] }) as Promise<PollView[]>;
-    return viewsQuery(this.db, viewer, ids).execute() as Promise<PollView[]>;
+    const rows =
+      ids.length === 1
+        ? await singleView(this.db, { viewer, id: ids[0] })
+        : await viewsQuery(this.db, viewer, ids).execute();
+    return (rows as PollView[]).map((row) => ({
+      ...row,
+      counters_json: row.counters_json ?? '{}',
+    }));
   }
 
   options(pollIds: number[]): Promise<OptionRow[]> {
@@ -64,11 +92,22 @@ export class PollRepository {
       .insertInto('poll_options')
       .values(options.map((o) => ({ ...o, poll_id: pollId, claimed: 0, created_at: createdAt })))
       .execute();
+    await this.touch(pollId);
   }
 
-  async updateOption(id: number, patch: Updateable<PollOptionsTable>): Promise<void> {
+  async updateOption(
+    pollId: number,
+    id: number,
+    patch: Updateable<PollOptionsTable>,
+  ): Promise<void> {
     if (Object.keys(patch).length === 0) return;
-    await this.db.updateTable('poll_options').set(patch).where('id', '=', id).execute();
+    await this.db
+      .updateTable('poll_options')
+      .set(patch)
+      .where('id', '=', id)
+      .where('poll_id', '=', pollId)
+      .execute();
+    await this.touch(pollId);
   }
 
   async removeOptions(pollId: number, ids: number[]): Promise<void> {
@@ -78,21 +117,18 @@ export class PollRepository {
       .where('poll_id', '=', pollId)
       .where('id', 'in', ids)
       .execute();
+    await this.touch(pollId);
   }
 
-  async counters(pollIds: number[]): Promise<Map<number, Record<string, number>>> {
-    const result = new Map<number, Record<string, number>>();
-    if (pollIds.length === 0) return result;
-    const rows =
-      pollIds.length === 1
-        ? await countersOfOne(this.db, { pollId: pollIds[0] })
-        : await countersQuery(this.db, pollIds).execute();
-    for (const row of rows) {
-      const counts = result.get(row.poll_id) ?? {};
-      counts[row.counter_key] = Number(row.count);
-      result.set(row.poll_id, counts);
-    }
-    return result;
+  /** The poll's counters, read as a step of a write transaction. */
+  *counterSteps(pollId: number): WriteSteps<Record<string, number>> {
+    const { rows } = yield countersOfOne.bind(this.db, { pollId });
+    return Object.fromEntries(
+      (rows as { counter_key: string; count: number | string }[]).map((r) => [
+        r.counter_key,
+        Number(r.count),
+      ]),
+    );
   }
 
   /** Open polls of the viewer's groups, or of open groups for a visitor, not yet answered or ignored. */
@@ -225,6 +261,16 @@ export class PollRepository {
   }
 }
 
+/** A poll's counters, its shards summed, as JSON text with the poll's own row (null if none). */
+function countersJson(db: Kysely<Database>) {
+  const object =
+    db.getExecutor().adapter instanceof PostgresAdapter
+      ? sql`json_object_agg(counter_key, total)::text`
+      : sql`json_group_object(counter_key, total)`;
+  return sql<string | null>`(select ${object} from (select counter_key, sum(count) as total
+    from poll_counter_shards where poll_counter_shards.poll_id = polls.id group by counter_key) t)`;
+}
+
 function viewsQuery(db: Kysely<Database>, viewer: number, ids: number[]) {
   return db
     .selectFrom('polls')
@@ -253,6 +299,7 @@ function viewsQuery(db: Kysely<Database>, viewer: number, ids: number[]) {
       'my_answer.id as viewer_answer_id',
       'my_answer.value as viewer_answer_value',
       'my_answer.option_id as viewer_answer_option_id',
+      countersJson(db).as('counters_json'),
     ])
     .where('polls.id', 'in', ids);
 }
@@ -265,9 +312,6 @@ const optionsQuery = (db: Kysely<Database>, pollIds: number[]) =>
     .orderBy('list_order')
     .orderBy('id');
 
-const countersQuery = (db: Kysely<Database>, pollIds: number[]) =>
-  db.selectFrom('poll_counters').selectAll().where('poll_id', 'in', pollIds);
-
 // A poll screen reads one poll at a time: those reads skip building the query.
 const singleView = preparedQuery(
   (db: Kysely<Database>, p: { viewer: number; id: number }) => viewsQuery(db, p.viewer, [p.id]),
@@ -278,6 +322,19 @@ const optionsOfOne = preparedQuery(
   { pollId: -900_003 },
 );
 const countersOfOne = preparedQuery(
-  (db: Kysely<Database>, p: { pollId: number }) => countersQuery(db, [p.pollId]),
+  (db: Kysely<Database>, p: { pollId: number }) =>
+    db
+      .selectFrom('poll_counter_shards')
+      .select(['counter_key', (eb) => eb.fn.sum<number | string>('count').as('count')])
+      .where('poll_id', '=', p.pollId)
+      .groupBy('counter_key'),
   { pollId: -900_004 },
+);
+const touchPoll = preparedQuery(
+  (db: Kysely<Database>, p: { pollId: number }) =>
+    db
+      .updateTable('polls')
+      .set({ version: sql`version + 1` })
+      .where('id', '=', p.pollId),
+  { pollId: -900_005 },
 );

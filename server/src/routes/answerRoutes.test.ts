@@ -168,6 +168,34 @@ describe.each(testDatabases)('answers (%s)', (kind) => {
     expect(after.body.counters['1']).toBe(1);
   });
 
+  it('stores every answer it acknowledged before the close, and none after', async () => {
+    const poll = await t.poll(author, groupId, { kind: 'vote' });
+    const people = await members(60);
+    const send = (from: number, to: number) =>
+      people.slice(from, to).map((p, i) => answer(p, { poll_id: poll.id, value: i % 2 }));
+    // Answers under way on both sides of the close.
+    const before = send(0, 25);
+    const finishing = t.call('PATCH', `/api/v2/my/polls/${poll.id}`, {
+      token: author.token,
+      body: { poll: { action: 'finish' } },
+    });
+    const replies = await Promise.all([...before, ...send(25, 50)]);
+    const finished = await finishing;
+    const late = await Promise.all(send(50, 60));
+
+    expect(finished.status).toBe(200);
+    const acknowledged = replies.filter((r) => r.status === 200).length;
+    for (const refused of [...replies.filter((r) => r.status !== 200), ...late]) {
+      expect(refused.status).toBe(422);
+      expect(refused.body.errors.poll).toEqual(['is closed']);
+    }
+    // What the close reported is final: nothing acknowledged was written after it.
+    const after = await t.call('GET', `/api/v2/polls/${poll.id}`, { token: author.token });
+    expect(after.body.answers_count).toBe(acknowledged);
+    expect(finished.body.answers_count).toBe(acknowledged);
+    expect(after.body.counters['0'] + after.body.counters['1']).toBe(acknowledged);
+  });
+
   it('never lets concurrent claims take more of an item than there is', async () => {
     const poll = await t.poll(author, groupId, {
       kind: 'list',

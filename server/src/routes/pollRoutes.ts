@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { requireUser } from '../auth/currentUser';
 import { pollCategoryRecord } from '../presenters/categoryRecords';
-import { pollRecords } from '../presenters/pollRecords';
+import { pollRecordJson, pollRecords } from '../presenters/pollRecords';
 import { groupGate } from '../services/groupMembership';
 import { visiblePoll } from '../services/visiblePoll';
 import { idParams, listQuery } from './schemas';
@@ -52,11 +52,12 @@ export function pollRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Params: { poll_id: number } }>(
     '/v2/polls/:poll_id',
     { schema: { params: idParams('poll_id') } },
-    async (request) => {
+    async (request, reply) => {
       const viewerId = request.user?.id ?? null;
       const poll = await visiblePoll(ctx.repos, viewerId, request.params.poll_id);
-      const [record] = await pollRecords(ctx, ctx.repos, viewerId, [poll.id], [poll]);
-      return record;
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(await pollRecordJson(ctx, viewerId, poll));
     },
   );
 

@@ -1,10 +1,16 @@
 import type { AppContext } from '../AppContext';
-import { isUniqueViolation, writeTransaction } from '../db/writeTransaction';
+import { nowIso } from '../db/clock';
+import { isUniqueViolation } from '../db/writeTransaction';
+import { runWriteSteps } from '../db/writeSteps';
 import { HttpError, type FieldErrors } from '../http/HttpError';
 import { pollRecords } from '../presenters/pollRecords';
-import type { AnswerRow, SelectionRow } from '../repositories/AnswerRepository';
+import {
+  ClaimsRefused,
+  PollClosed,
+  type AnswerRow,
+  type SelectionRow,
+} from '../repositories/AnswerRepository';
 import type { OptionRow, PollView } from '../repositories/PollRepository';
-import { createRepositories } from '../repositories/Repositories';
 import type { UserRow } from '../repositories/UserRepository';
 import { canTakePart, isClosed } from './access';
 import { allowedValues, answerShape } from './pollKinds';
@@ -46,13 +52,6 @@ function answerRecord(
       ? selections.map((s) => ({ question_id: s.option_id, quantity: s.quantity }))
       : undefined,
   };
-}
-
-/** Claims that did not fit, by list item. */
-class ClaimsRefused extends Error {
-  constructor(readonly objections: Map<number, string>) {
-    super('list claims refused');
-  }
 }
 
 function leftText(left: number): string {
@@ -131,58 +130,57 @@ export async function saveAnswer(ctx: AppContext, user: UserRow, input: AnswerIn
   const shapeErrors = checkShape(poll, options, input);
   if (shapeErrors) return refuse(ctx, user, poll, shapeErrors, given);
 
-  const selections = shape === 'list' ? [...(input.list_selections_attributes ?? [])] : [];
+  const selections = (shape === 'list' ? (input.list_selections_attributes ?? []) : []).map(
+    (s) => ({ option_id: s.question_id, quantity: s.quantity }),
+  );
+  const counted = shape === 'value' ? input.value : shape === 'option' ? input.question_id : null;
   try {
-    const saved = await writeTransaction(ctx.database, async (db) => {
-      const repos = createRepositories(db);
-      const answer = await repos.answers.insert({
+    const saved = await runWriteSteps(ctx.database, function* () {
+      const { answer, version } = yield* ctx.repos.answers.saveSteps({
         poll_id: poll.id,
         user_id: user.id,
         value: shape === 'value' ? (input.value ?? null) : null,
         option_id: shape === 'option' ? (input.question_id ?? null) : null,
         anonymous: input.anonymous ? 1 : 0,
+        // The instant the answer is made, and the one the poll must still be open at.
+        created_at: nowIso(),
+        counterKey: counted == null ? null : String(counted),
+        selections,
       });
-      if (shape === 'value') await repos.answers.count(poll.id, String(input.value));
-      if (shape === 'option') await repos.answers.count(poll.id, String(input.question_id));
-      // Items in id order, so that concurrent claims lock rows in the same order.
-      const objections = new Map<number, string>();
-      for (const s of [...selections].sort((a, b) => a.question_id - b.question_id)) {
-        if (s.quantity > 0 && !(await repos.answers.claim(s.question_id, s.quantity))) {
-          objections.set(s.question_id, '');
-        }
-      }
-      if (objections.size > 0) throw new ClaimsRefused(objections);
-      await repos.answers.addSelections(
-        answer.id,
-        selections.map((s) => ({ option_id: s.question_id, quantity: s.quantity })),
-      );
-      const answersCount = await repos.answers.addToAnswersCount(poll.id);
-      return { answer, answersCount };
+      // The counters exactly as this answer left them, while the poll's row is still held.
+      const counters = yield* ctx.repos.polls.counterSteps(poll.id);
+      return { answer, version, counters };
     });
-    // The poll as it stands now, from what the save itself changed.
+    // The poll as it stands now, from what the save itself changed and read.
     const view: PollView = {
       ...poll,
-      answers_count: saved.answersCount,
+      counters_json: JSON.stringify(saved.counters),
+      version: saved.version,
       viewer_answer_id: saved.answer.id,
       viewer_answer_value: saved.answer.value,
       viewer_answer_option_id: saved.answer.option_id,
     };
     const [record] = await pollRecords(ctx, ctx.repos, user.id, [poll.id], [view]);
-    const kept = selections.map((s) => ({ option_id: s.question_id, quantity: s.quantity }));
-    return { answer: answerRecord(saved.answer, kept), poll: record };
+    return { answer: answerRecord(saved.answer, selections), poll: record };
   } catch (error) {
     if (isUniqueViolation(error)) {
       return refuse(ctx, user, poll, { poll: ['You have answered this poll already'] }, given);
+    }
+    if (error instanceof PollClosed) {
+      const fresh = await visiblePoll(ctx.repos, user.id, poll.id);
+      const reason = fresh.state === 'published' ? 'is closed' : 'is not open for answers';
+      return refuse(ctx, user, fresh, { poll: [reason] }, given);
     }
     if (!(error instanceof ClaimsRefused)) throw error;
     const fresh = new Map(
       (await ctx.repos.polls.options([poll.id])).map((o) => [o.id, o.quantity - o.claimed]),
     );
+    const refused = new Set(error.items);
     const texts: string[] = [];
     const answer: AnswerReply = {
       ...given,
-      list_selections_attributes: selections.map((s) => {
-        if (!error.objections.has(s.question_id)) return s;
+      list_selections_attributes: (input.list_selections_attributes ?? []).map((s) => {
+        if (!refused.has(s.question_id)) return s;
         const text = leftText(fresh.get(s.question_id) ?? 0);
         texts.push(text);
         return { ...s, errors: { question: [text] } };

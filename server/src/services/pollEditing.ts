@@ -49,7 +49,6 @@ export async function createPoll(ctx: AppContext, user: UserRow, input: PollInpu
       kind,
       state: 'draft',
       expiration_days: input.expiration_days ?? DEFAULT_EXPIRATION_DAYS,
-      answers_count: 0,
     });
     await repos.polls.addOptions(
       pollId,
@@ -97,7 +96,7 @@ async function syncOptions(
     if (published && current && columns.quantity < current.claimed) {
       throw invalid('questions_attributes', 'quantity is below what members already offered');
     }
-    await repos.polls.updateOption(option.id as number, columns);
+    await repos.polls.updateOption(poll.id, option.id as number, columns);
   }
 }
 

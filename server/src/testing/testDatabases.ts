@@ -11,9 +11,11 @@ export interface FreshDatabase {
   drop(): Promise<void>;
 }
 
-/** An empty database: in-memory SQLite, or a schema of its own in the PostgreSQL test database. */
-export async function freshDatabase(kind: 'sqlite' | 'postgres'): Promise<FreshDatabase> {
-  const base = process.env.TEST_DATABASE_URL;
+/** An empty database: in-memory SQLite, or a schema of its own in the PostgreSQL database `base`. */
+export async function freshDatabase(
+  kind: 'sqlite' | 'postgres',
+  base = process.env.TEST_DATABASE_URL,
+): Promise<FreshDatabase> {
   if (kind === 'sqlite' || !base) return { url: ':memory:', drop: async () => {} };
   const schema = `test_${randomBytes(6).toString('hex')}`;
   const admin = new pg.Client({ connectionString: base });

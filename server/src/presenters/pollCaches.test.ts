@@ -1,0 +1,161 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fileDatabase } from '../testing/fileDatabase';
+import { freshDatabase, testDatabases, type FreshDatabase } from '../testing/testDatabases';
+import { startTestServer, type TestServer, type TestUser } from '../testing/testServer';
+
+// Two server processes on one database: what one changes, the other's cached reads show.
+describe.each(testDatabases)('polls read through the caches (%s)', (kind) => {
+  let shared: FreshDatabase;
+  let writer: TestServer;
+  let reader: TestServer;
+  let author: TestUser;
+  let member: TestUser;
+  let groupId: number;
+
+  beforeAll(async () => {
+    shared =
+      kind === 'sqlite'
+        ? { url: fileDatabase().databaseUrl, drop: async () => {} }
+        : await freshDatabase(kind);
+    writer = await startTestServer(kind, { databaseUrl: shared.url });
+    reader = await startTestServer(kind, { databaseUrl: shared.url });
+    author = await writer.user('Author');
+    member = await writer.user('Member');
+    groupId = await writer.group(author);
+    await writer.join(member, groupId);
+  });
+  afterAll(async () => {
+    await writer.close();
+    await reader.close();
+    await shared.drop();
+  });
+
+  const read = async (id: number, user: TestUser) => {
+    const reply = await reader.call('GET', `/api/v2/polls/${id}`, { token: user.token });
+    expect(reply.status).toBe(200);
+    return reply.body;
+  };
+  const values = (poll: { questions_attributes: { value?: string }[] }) =>
+    poll.questions_attributes.map((o) => o.value);
+
+  it('shows every edit of a draft and its options', async () => {
+    const draft = await writer.call('POST', '/api/v2/my/polls', {
+      token: author.token,
+      body: {
+        poll: {
+          kind: 'choices',
+          title: 'Lunch',
+          questions_attributes: [
+            { value: 'Soup', list_order: 0 },
+            { value: 'Salad', list_order: 1 },
+          ],
+        },
+      },
+    });
+    const id = draft.body.id;
+    const [soup, salad] = draft.body.questions_attributes.map((o: { id: number }) => o.id);
+    expect(values(await read(id, author))).toEqual(['Soup', 'Salad']);
+
+    const edits: [Record<string, unknown>[], string[]][] = [
+      [
+        [
+          { id: soup, value: 'Stew', list_order: 0 },
+          { id: salad, value: 'Salad', list_order: 1 },
+        ],
+        ['Stew', 'Salad'],
+      ],
+      [
+        [
+          { id: soup, value: 'Stew', list_order: 0 },
+          { id: salad, _destroy: true },
+          { value: 'Pasta', list_order: 1 },
+          { value: 'Rice', list_order: 2 },
+        ],
+        ['Stew', 'Pasta', 'Rice'],
+      ],
+    ];
+    for (const [questions, expected] of edits) {
+      const saved = await writer.call('PATCH', `/api/v2/my/polls/${id}`, {
+        token: author.token,
+        body: { poll: { kind: 'choices', title: 'Lunch', questions_attributes: questions } },
+      });
+      expect(saved.status).toBe(200);
+      expect(values(await read(id, author))).toEqual(expected);
+    }
+  });
+
+  it("shows members' own options and list claims made through the other server", async () => {
+    const freestyle = await writer.poll(author, groupId, { kind: 'freestyle', title: 'Ideas' });
+    expect(values(await read(freestyle.id, member))).toEqual([]);
+    await writer.call('POST', `/api/v2/polls/${freestyle.id}/questions`, {
+      token: member.token,
+      body: { question: { value: 'Picnic' } },
+    });
+    expect(values(await read(freestyle.id, member))).toEqual(['Picnic']);
+
+    const list = await writer.poll(author, groupId, {
+      kind: 'list',
+      title: 'Bring',
+      questions_attributes: [
+        { value: 'Cake', list_order: 0, quantity: 2 },
+        { value: 'Tea', list_order: 1, quantity: 1 },
+      ],
+    });
+    const [cake, tea] = list.questions_attributes.map((o: { id: number }) => o.id);
+    expect((await read(list.id, author)).questions_attributes[0].available_quantity).toBe(2);
+    await writer.call('POST', '/api/v2/my/answers', {
+      token: member.token,
+      body: {
+        answer: {
+          poll_id: list.id,
+          list_selections_attributes: [{ question_id: cake, quantity: 1 }],
+        },
+      },
+    });
+    const after = await read(list.id, author);
+    expect(after.questions_attributes[0].available_quantity).toBe(1);
+    expect(after.counters).toEqual({ [cake]: 1, [tea]: 0 });
+  });
+
+  it('counts answers saved through either server', async () => {
+    const poll = await writer.poll(author, groupId, { kind: 'vote', title: 'Vote' });
+    const second = await writer.user('Second');
+    await writer.join(second, groupId);
+    const count = async (via: TestServer) =>
+      (await via.call('GET', `/api/v2/polls/${poll.id}`, { token: author.token })).body.counters;
+    expect(await count(reader)).toEqual({ 0: 0, 1: 0 });
+    expect(await count(writer)).toEqual({ 0: 0, 1: 0 });
+    const saves: [TestServer, TestUser, number, Record<string, number>][] = [
+      [writer, member, 1, { 0: 0, 1: 1 }],
+      [reader, second, 0, { 0: 1, 1: 1 }],
+    ];
+    for (const [via, user, value, expected] of saves) {
+      const saved = await via.call('POST', '/api/v2/my/answers', {
+        token: user.token,
+        body: { answer: { poll_id: poll.id, value } },
+      });
+      expect(saved.body.poll.counters).toEqual(expected);
+      expect(await count(reader)).toEqual(expected);
+      expect(await count(writer)).toEqual(expected);
+    }
+  });
+
+  it('decides per viewer what the options reveal, and reads as the lists do', async () => {
+    const reveal = await writer.poll(author, groupId, {
+      kind: 'reveal',
+      title: 'Guess',
+      questions_attributes: [{ value: 'Secret', list_order: 0 }],
+    });
+    expect(values(await read(reveal.id, member))).toEqual([undefined]);
+    expect(values(await read(reveal.id, author))).toEqual(['Secret']);
+    expect(values(await read(reveal.id, member))).toEqual([undefined]);
+    await writer.call('POST', '/api/v2/my/answers', {
+      token: member.token,
+      body: { answer: { poll_id: reveal.id } },
+    });
+    const single = await read(reveal.id, member);
+    expect(values(single)).toEqual(['Secret']);
+    const listed = await reader.call('GET', '/api/v2/my/answered_polls', { token: member.token });
+    expect(listed.body.find((p: { id: number }) => p.id === reveal.id)).toEqual(single);
+  });
+});
