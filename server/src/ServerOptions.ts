@@ -1,3 +1,5 @@
+import type { S3Settings } from './storage/s3Settings';
+
 export interface FailureLimits {
   /** Failed sign-ins per account, and per address, within the window. */
   signInPerAccount: number;
@@ -22,6 +24,8 @@ export interface ServerOptions {
   /** Production refuses to start without an upload secret. */
   production?: boolean;
   uploadSecret?: string;
+  /** Pictures go to this bucket instead of the local object store. */
+  s3?: S3Settings;
   flickrApiKey?: string | null;
   uploadMaxBytes?: number;
   uploadTtlMs?: number;

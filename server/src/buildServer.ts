@@ -17,7 +17,7 @@ import { apiRoutes } from './routes/apiRoutes';
 import { storageRoutes } from './routes/storageRoutes';
 import { DEFAULT_LIMITS, type ServerOptions } from './ServerOptions';
 import { LocalObjectStore } from './storage/LocalObjectStore';
-import { UploadPolicySigner } from './storage/UploadPolicySigner';
+import { uploadSigner } from './storage/uploadSigner';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -31,7 +31,7 @@ const serverPublic = fileURLToPath(new URL('../public/', import.meta.url));
 
 function uploadSecret(options: ServerOptions): string {
   if (options.uploadSecret) return options.uploadSecret;
-  if (options.production) throw new Error('UPLOAD_SECRET must be set in production');
+  if (options.production && !options.s3) throw new Error('UPLOAD_SECRET must be set in production');
   // Outside production a fresh secret per run: signed uploads simply expire on restart.
   return randomBytes(32).toString('hex');
 }
@@ -65,13 +65,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       account: limits.groupPasswordPerAccount,
       ip: limits.groupPasswordPerIp,
     }),
-    uploads: new UploadPolicySigner({
-      secret,
-      accessKeyId: 'tallyvox-local',
-      maxBytes: options.uploadMaxBytes ?? 5 * 1024 * 1024,
-      ttlMs: options.uploadTtlMs ?? 5 * 60_000,
-      targetUrl: () => `${publicUrl()}/storage/`,
-    }),
+    uploads: uploadSigner(options, secret, publicUrl),
     objectStore: new LocalObjectStore(join(dataDir, 'uploads')),
     flickrApiKey: options.flickrApiKey ?? null,
     fetch: options.fetch ?? fetch,

@@ -1,4 +1,5 @@
 import type { ServerOptions } from './ServerOptions';
+import { s3SettingsFromEnv } from './storage/s3Settings';
 
 export interface ListenConfig {
   port: number;
@@ -23,6 +24,7 @@ export function configFromEnv(
       publicUrl: env.PUBLIC_URL || `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`,
       production,
       uploadSecret: env.UPLOAD_SECRET || undefined,
+      s3: s3SettingsFromEnv(env),
       flickrApiKey: env.FLICKR_API_KEY || null,
       demo,
       logger: production,
