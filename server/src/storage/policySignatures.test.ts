@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  amzDate,
-  credentialV4,
-  policySignatureV2,
-  policySignatureV4,
-} from './policySignatures';
+import { amzDate, credentialV4, policySignatureV2, policySignatureV4 } from './policySignatures';
 
 // The worked examples of the object store's own documentation, copied as published.
 describe('policy signatures against the documented examples', () => {

@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startS3TestStore, type S3TestStore } from '../server/src/testing/s3TestStore';
+import { uploadRoundTrip } from '../server/src/testing/uploadRoundTrip';
+import { startSystem, type System } from './system';
+
+/** A real JPEG, as the browser's own encoder writes one. */
+async function jpegFromBrowser(system: System): Promise<Buffer> {
+  const { page, context } = await system.phone();
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 96;
+    const paint = canvas.getContext('2d')!;
+    paint.fillStyle = '#e91e63';
+    paint.fillRect(0, 0, 96, 96);
+    paint.fillStyle = '#ffeb3b';
+    paint.fillRect(24, 24, 48, 48);
+    return canvas.toDataURL('image/jpeg', 0.9);
+  });
+  await context.close();
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+let store: S3TestStore;
+beforeAll(async () => {
+  store = await startS3TestStore();
+});
+afterAll(() => store?.close());
+
+describe.each(['local', 'v2', 'v4'] as const)('photo upload, store: %s', (signature) => {
+  let system: System;
+  let picture: Buffer;
+  beforeAll(async () => {
+    system = await startSystem(signature === 'local' ? {} : { s3: store.settings(signature) });
+    picture = await jpegFromBrowser(system);
+  });
+  afterAll(() => system?.close());
+
+  const storeUrl = () =>
+    signature === 'local' ? `${system.base}/storage/` : `${store.endpoint}/${store.bucket}/`;
+
+  it('the app signs with the server, posts the picture to the store, and shows it from there', async () => {
+    const demo = system.server.demo!;
+    const { page, context } = await system.phone();
+    // The browser does not hand out a form body with a file: its fields are checked beside the code.
+    const posted: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().startsWith(storeUrl()))
+        posted.push(request.url());
+    });
+    await page.goto(`${system.base}/index.html`);
+    await page.getByRole('button', { name: 'SIGN IN' }).first().click();
+    await page.getByLabel('Email').fill(demo.email);
+    await page.getByLabel('Password').fill(demo.password);
+    await page.getByRole('button', { name: 'SIGN IN' }).last().click();
+    await page.getByRole('button', { name: 'profile', exact: true }).click();
+    await page.getByRole('button', { name: 'profile picture' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Library' }).click();
+    await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: picture });
+
+    const shown = page.locator(`img[src^="${storeUrl()}avatar/"]`);
+    await expect.poll(() => shown.count(), { timeout: 15_000 }).toBe(1);
+    const imageUrl = (await shown.getAttribute('src'))!;
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `test-results/upload-s3-${signature}.png` });
+    await context.close();
+
+    expect(posted).toEqual([storeUrl()]);
+    const stored = await fetch(imageUrl);
+    expect(stored.status).toBe(200);
+    expect(Buffer.from(await stored.arrayBuffer()).equals(picture)).toBe(true);
+  });
+
+  it('the round-trip helper stores a picture and reads it back', async () => {
+    const signUp = await fetch(`${system.base}/api/users`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ user: { name: 'Helper', web_user: true } }),
+    });
+    const { auth_token: token } = (await signUp.json()) as { auth_token: string };
+    const trip = await uploadRoundTrip({
+      signBase: system.base,
+      token,
+      prefix: 'groups',
+      picture,
+    });
+    expect(trip.imageUrl.startsWith(`${storeUrl()}groups/`)).toBe(true);
+    expect(trip.postStatus).toBeLessThan(300);
+    expect(trip.readStatus).toBe(200);
+    expect(trip.readBytes.equals(picture)).toBe(true);
+  });
+});
