@@ -101,16 +101,15 @@ export class UploadPolicySigner {
       ['content-length-range', 1, this.options.maxBytes],
     ];
     if (signing.kind !== 'local') conditions.unshift({ bucket: signing.bucket });
-    const scope = signing.kind === 's3-v4' && {
-      date: amzDate(now).slice(0, 8),
-      region: signing.region,
-    };
+    // Version 4 signs for one day's scope, and the policy must fix the fields that name it.
+    const scope =
+      signing.kind === 's3-v4' ? { date: amzDate(now).slice(0, 8), region: signing.region } : null;
     const v4 = scope && {
       'x-amz-algorithm': V4_ALGORITHM,
       'x-amz-credential': credentialV4(accessKeyId, scope),
       'x-amz-date': amzDate(now),
     };
-    if (v4) conditions.push(...Object.entries(v4).map(([field, value]) => ({ [field]: value })));
+    if (v4) for (const [field, value] of Object.entries(v4)) conditions.push({ [field]: value });
     const document: PolicyDocument = { expiration, conditions };
     const policy = Buffer.from(JSON.stringify(document)).toString('base64');
     const signed = {
@@ -123,14 +122,12 @@ export class UploadPolicySigner {
       expires_at: expiration,
       max_bytes: this.options.maxBytes,
     };
-    if (v4 && scope) {
-      return {
-        ...signed,
-        ...v4,
-        'x-amz-signature': policySignatureV4(signing.secret, scope, policy),
-      };
-    }
-    return { ...signed, s3_key: accessKeyId, signature: this.signature(policy) };
+    if (!scope || !v4) return { ...signed, s3_key: accessKeyId, signature: this.signature(policy) };
+    return {
+      ...signed,
+      ...v4,
+      'x-amz-signature': policySignatureV4(signing.secret, scope, policy),
+    };
   }
 
   /** Checks the form fields sent before the file against a policy signed for the local store. */
