@@ -20,6 +20,22 @@ async function jpegFromBrowser(system: System): Promise<Buffer> {
   return Buffer.from(dataUrl.split(',')[1], 'base64');
 }
 
+// The upload's own fields in their order, a Version 4 signature's after them, the file last.
+const FORM_FIELDS = {
+  v2: ['key', 'AWSAccessKeyId', 'acl', 'policy', 'signature', 'Content-Type', 'file'],
+  v4: [
+    'key',
+    'acl',
+    'policy',
+    'Content-Type',
+    'x-amz-algorithm',
+    'x-amz-credential',
+    'x-amz-date',
+    'x-amz-signature',
+    'file',
+  ],
+};
+
 let store: S3TestStore;
 beforeAll(async () => {
   store = await startS3TestStore();
@@ -41,7 +57,6 @@ describe.each(['local', 'v2', 'v4'] as const)('photo upload, store: %s', (signat
   it('the app signs with the server, posts the picture to the store, and shows it from there', async () => {
     const demo = system.server.demo!;
     const { page, context } = await system.phone();
-    // The browser does not hand out a form body with a file: its fields are checked beside the code.
     const posted: string[] = [];
     page.on('request', (request) => {
       if (request.method() === 'POST' && request.url().startsWith(storeUrl()))
@@ -62,10 +77,14 @@ describe.each(['local', 'v2', 'v4'] as const)('photo upload, store: %s', (signat
     await expect.poll(() => shown.count(), { timeout: 15_000 }).toBe(1);
     const imageUrl = (await shown.getAttribute('src'))!;
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `test-results/upload-s3-${signature}.png` });
+    await page.screenshot({ path: `test-results/upload-${signature}.png` });
     await context.close();
 
     expect(posted).toEqual([storeUrl()]);
+    // The form as the browser sent it, checked by the store's front door as S3 checks it.
+    if (signature !== 'local') {
+      expect(store.forms.at(-1)).toEqual({ fields: FORM_FIELDS[signature], refused: null });
+    }
     const stored = await fetch(imageUrl);
     expect(stored.status).toBe(200);
     expect(Buffer.from(await stored.arrayBuffer()).equals(picture)).toBe(true);
