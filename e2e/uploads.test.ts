@@ -1,4 +1,9 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../server/src/buildServer';
 import { startS3TestStore, type S3TestStore } from '../server/src/testing/s3TestStore';
 import { uploadRoundTrip } from '../server/src/testing/uploadRoundTrip';
 import { startSystem, type System } from './system';
@@ -45,11 +50,23 @@ afterAll(() => store?.close());
 describe.each(['local', 'v2', 'v4'] as const)('photo upload, store: %s', (signature) => {
   let system: System;
   let picture: Buffer;
+  // Another server process on the same store: for the local store, the same folder and secret.
+  let other: FastifyInstance;
+  let otherBase: string;
   beforeAll(async () => {
-    system = await startSystem(signature === 'local' ? {} : { s3: store.settings(signature) });
+    const options =
+      signature === 'local'
+        ? { dataDir: mkdtempSync(join(tmpdir(), 'tallyvox-e2e-')), uploadSecret: 'e2e-shared' }
+        : { s3: store.settings(signature) };
+    system = await startSystem(options);
+    other = await buildServer({ ...options, databaseUrl: ':memory:', staticDir: null });
+    otherBase = await other.listen({ host: '127.0.0.1', port: 0 });
     picture = await jpegFromBrowser(system);
   });
-  afterAll(() => system?.close());
+  afterAll(async () => {
+    await other?.close();
+    await system?.close();
+  });
 
   const storeUrl = () =>
     signature === 'local' ? `${system.base}/storage/` : `${store.endpoint}/${store.bucket}/`;
@@ -90,7 +107,7 @@ describe.each(['local', 'v2', 'v4'] as const)('photo upload, store: %s', (signat
     expect(Buffer.from(await stored.arrayBuffer()).equals(picture)).toBe(true);
   });
 
-  it('the round-trip helper stores a picture and reads it back', async () => {
+  it('an upload signed by one server process is posted to and read through another', async () => {
     const signUp = await fetch(`${system.base}/api/users`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -99,6 +116,8 @@ describe.each(['local', 'v2', 'v4'] as const)('photo upload, store: %s', (signat
     const { auth_token: token } = (await signUp.json()) as { auth_token: string };
     const trip = await uploadRoundTrip({
       signBase: system.base,
+      postBase: otherBase,
+      readBase: otherBase,
       token,
       prefix: 'groups',
       picture,
@@ -107,5 +126,8 @@ describe.each(['local', 'v2', 'v4'] as const)('photo upload, store: %s', (signat
     expect(trip.postStatus).toBeLessThan(300);
     expect(trip.readStatus).toBe(200);
     expect(trip.readBytes.equals(picture)).toBe(true);
+    // And the signing process serves it at the address it announced.
+    const again = await fetch(trip.imageUrl);
+    expect(Buffer.from(await again.arrayBuffer()).equals(picture)).toBe(true);
   });
 });

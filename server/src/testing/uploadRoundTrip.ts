@@ -13,17 +13,21 @@ export interface UploadRoundTrip {
 
 /**
  * Signs an upload on the server at `signBase`, posts `picture` with the app's form, and reads
- * the picture back at its address. A picture kept by a server itself is read through
- * `readBase` instead, to show that another server process has it too.
+ * the picture back at its address. When the server keeps the pictures itself, the form is
+ * posted to `postBase` and the picture read through `readBase` instead (other server processes
+ * on the same store), when given.
  */
 export async function uploadRoundTrip(options: {
   signBase: string;
+  postBase?: string;
   readBase?: string;
   token: string;
   prefix: string;
   picture: Buffer;
 }): Promise<UploadRoundTrip> {
-  const { signBase, readBase, token, prefix, picture } = options;
+  const { signBase, postBase, readBase, token, prefix, picture } = options;
+  const through = (url: string, base: string | undefined) =>
+    base && url.startsWith(`${signBase}/`) ? base + url.slice(signBase.length) : url;
   const signing = await fetch(`${signBase}/api/sign?prefix=${encodeURIComponent(prefix)}`, {
     headers: { authorization: `Bearer ${token}` },
   });
@@ -36,14 +40,10 @@ export async function uploadRoundTrip(options: {
     new Blob([new Uint8Array(picture)], { type: 'image/jpeg' }),
     signed.filename ?? 'image.jpg',
   );
-  const post = await fetch(signed.target_url, { method: 'POST', body: form });
+  const post = await fetch(through(signed.target_url, postBase), { method: 'POST', body: form });
   await post.arrayBuffer();
   const imageUrl = signed.target_url + signed.key;
-  const readUrl =
-    readBase && imageUrl.startsWith(`${signBase}/`)
-      ? readBase + imageUrl.slice(signBase.length)
-      : imageUrl;
-  const read = await fetch(readUrl);
+  const read = await fetch(through(imageUrl, readBase));
   return {
     signed,
     imageUrl,
