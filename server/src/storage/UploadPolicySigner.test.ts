@@ -71,7 +71,10 @@ describe('upload policies', () => {
 });
 
 describe('upload policies for an S3 bucket', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllEnvs();
+  });
   const at = Date.parse('2030-01-01T00:00:00Z');
   const secretAccessKey = 'bucket-secret';
 
@@ -101,6 +104,8 @@ describe('upload policies for an S3 bucket', () => {
   });
 
   it('Version 4 signs the same conditions as an independent implementation, with the same clock', async () => {
+    // The pinned release runs on Node 20; later ones will not, and say so on every run.
+    vi.stubEnv('AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED', 'true');
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(at);
     const credentials = { accessKeyId: 'AKIDTEST', secretAccessKey };
