@@ -2,6 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { uploadFormFields } from '../../../src/api/uploadForm';
 import {
   TEST_PUBLIC_URL,
   startTestServer,
@@ -233,7 +234,17 @@ describe('photo uploads to an S3 bucket', () => {
           expect(sign['x-amz-credential']).toMatch(
             /^AKIDTEST\/\d{8}\/eu-west-1\/s3\/aws4_request$/,
           );
-        const post = await t.app.inject({ method: 'POST', url: '/storage/', payload: 'x' });
+        const form = multipart(Object.entries(uploadFormFields(sign)), {
+          name: 'a.jpg',
+          type: 'image/jpeg',
+          data: JPEG,
+        });
+        const post = await t.app.inject({
+          method: 'POST',
+          url: '/storage/',
+          payload: form.body,
+          headers: { 'content-type': form.contentType },
+        });
         expect(post.statusCode).toBe(404);
       } finally {
         await t.close();
