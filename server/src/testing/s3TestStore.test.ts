@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { uploadFormFields } from '../../../src/api/uploadForm';
+import { configFromEnv } from '../config';
 import { startS3TestStore, type S3TestStore } from './s3TestStore';
 import { startTestServer, type TestServer } from './testServer';
 
@@ -32,6 +33,12 @@ describe.each(['v2', 'v4'] as const)('the S3 test store with %s forms', (signatu
     const reply = await fetch(signed.target_url, { method: 'POST', body: form });
     return { status: reply.status, text: await reply.text(), url: signed.target_url + signed.key };
   }
+
+  it('gives the same settings to a server process through its environment', () => {
+    expect(configFromEnv(store.env(signature), false).options.s3).toEqual(
+      store.settings(signature),
+    );
+  });
 
   it('takes the form the server signed, and serves the picture at its address', async () => {
     const { status, url } = await post();

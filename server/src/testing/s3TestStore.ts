@@ -19,6 +19,8 @@ export interface S3TestStore {
   bucket: string;
   /** Server settings that send uploads to this store, signed the given way. */
   settings(signature: S3Settings['signature']): S3Settings;
+  /** The same as environment variables, for server processes of their own. */
+  env(signature: S3Settings['signature']): Record<string, string>;
   /** The field names of every form posted, in order, and what became of it. */
   forms: { fields: string[]; refused: string | null }[];
   close(): Promise<void>;
@@ -95,6 +97,14 @@ export async function startS3TestStore(bucket = 'tallyvox-pictures'): Promise<S3
     bucket,
     forms,
     settings: (signature) => ({ bucket, region: 'us-east-1', endpoint, ...ACCOUNT, signature }),
+    env: (signature) => ({
+      S3_BUCKET: bucket,
+      S3_REGION: 'us-east-1',
+      S3_ENDPOINT: endpoint,
+      S3_ACCESS_KEY_ID: ACCOUNT.accessKeyId,
+      S3_SECRET_ACCESS_KEY: ACCOUNT.secretAccessKey,
+      S3_SIGNATURE: signature,
+    }),
     async close() {
       front.closeAllConnections();
       await new Promise((resolve) => front.close(resolve));
