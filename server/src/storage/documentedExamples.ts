@@ -2,9 +2,10 @@
 
 /**
  * "Upload examples (AWS signature version 2)", section "File upload": the Base64-encoded policy
- * and the signature given for it. That page does not repeat the secret key; the signature is the
- * one made with the example secret key of the same guide's REST authentication examples (Amazon
- * S3 Developer Guide, API Version 2006-03-01).
+ * and the signature given for it. That page names no secret key, and its signature does not come
+ * from the present example key (wJalrXUtnFEMI/K7MDENG/bPxRfiCYEXAMPLEKEY); it comes from the
+ * example secret key of the guide's first editions (Amazon S3 Developer Guide, API Version
+ * 2006-03-01, REST authentication examples), which the example dates from.
  */
 export const DOCUMENTED_V2_EXAMPLE = {
   secretKey: 'uV3F3YluFJax1cknvbcGwgjvx4QpvB+leU8dUj2o',
