@@ -23,6 +23,7 @@ describe('S3 settings', () => {
     [{ ...keys, S3_BUCKET: 'Pics_Bucket' }, /S3_BUCKET/],
     [{ ...keys, S3_BUCKET: 'pics', S3_REGION: 'eu west' }, /S3_REGION/],
     [{ ...keys, S3_BUCKET: 'pics', S3_ENDPOINT: 'ftp://store' }, /S3_ENDPOINT/],
+    [{ ...keys, S3_BUCKET: 'pics', S3_ENDPOINT: 'https://key:secret@store' }, /S3_ENDPOINT/],
     [{ ...keys, S3_BUCKET: 'pics', S3_SIGNATURE: 'v3' }, /S3_SIGNATURE/],
   ])('refuse to start with %j', (env, message) => {
     expect(() => s3SettingsFromEnv(env)).toThrow(message);

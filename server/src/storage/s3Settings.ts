@@ -24,8 +24,9 @@ export function s3SettingsFromEnv(env: NodeJS.ProcessEnv): S3Settings | undefine
   if (!accessKeyId || !secretAccessKey)
     throw new Error('S3_BUCKET needs S3_ACCESS_KEY_ID and S3_SECRET_ACCESS_KEY');
   const endpoint = env.S3_ENDPOINT || undefined;
-  if (endpoint && !/^https?:\/\/[^/?#]+(\/[^?#]*)?$/.test(endpoint))
-    throw new Error(`S3_ENDPOINT is not an http(s) address: ${endpoint}`);
+  // The address reaches every app as target_url: no user name or password in it.
+  if (endpoint && !/^https?:\/\/[^/?#@]+(\/[^?#@]*)?$/.test(endpoint))
+    throw new Error('S3_ENDPOINT must be an http(s) address without user, query or fragment');
   const signature = (env.S3_SIGNATURE || 'v2').toLowerCase();
   if (signature !== 'v2' && signature !== 'v4')
     throw new Error(`S3_SIGNATURE must be v2 or v4, not ${env.S3_SIGNATURE}`);
