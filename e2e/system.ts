@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/src/buildServer';
+import type { ServerOptions } from '../server/src/ServerOptions';
 import { launchBrowser } from './browser';
 
 export interface System {
@@ -14,11 +15,12 @@ export interface System {
 }
 
 /** The whole system for one test file: the server with demo data and the built pages, and a browser. */
-export async function startSystem(): Promise<System> {
+export async function startSystem(options: ServerOptions = {}): Promise<System> {
   const server = await buildServer({
     databaseUrl: ':memory:',
     demo: true,
     staticDir: fileURLToPath(new URL('../dist/www', import.meta.url)),
+    ...options,
   });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const address = server.server.address();

@@ -1,3 +1,5 @@
+import type { S3Settings } from './storage/s3Settings';
+
 export interface FailureLimits {
   /** A count lapses this long after its last failure. */
   windowMs: number;
@@ -34,6 +36,8 @@ export interface ServerOptions {
   /** Production refuses to start without an upload secret. */
   production?: boolean;
   uploadSecret?: string;
+  /** Pictures go to this bucket instead of the local object store. */
+  s3?: S3Settings;
   flickrApiKey?: string | null;
   /** A service-account key file for push notifications through FCM. */
   fcmServiceAccountFile?: string | null;

@@ -21,7 +21,7 @@ import { healthRoutes } from './routes/healthRoutes';
 import { storageRoutes } from './routes/storageRoutes';
 import { DEFAULT_LIMITS, DEFAULT_SESSION_IDLE_DAYS, type ServerOptions } from './ServerOptions';
 import { LocalObjectStore } from './storage/LocalObjectStore';
-import { UploadPolicySigner } from './storage/UploadPolicySigner';
+import { uploadSigner } from './storage/uploadSigner';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -35,7 +35,7 @@ const serverPublic = fileURLToPath(new URL('../public/', import.meta.url));
 
 function uploadSecret(options: ServerOptions): string {
   if (options.uploadSecret) return options.uploadSecret;
-  if (options.production) throw new Error('UPLOAD_SECRET must be set in production');
+  if (options.production && !options.s3) throw new Error('UPLOAD_SECRET must be set in production');
   // Outside production a fresh secret per run: signed uploads simply expire on restart.
   return randomBytes(32).toString('hex');
 }
@@ -115,13 +115,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       perAddress: limits.signUpPerIp,
     }),
     sessionIdleMs: (options.sessionIdleDays ?? DEFAULT_SESSION_IDLE_DAYS) * 86_400_000,
-    uploads: new UploadPolicySigner({
-      secret,
-      accessKeyId: 'tallyvox-local',
-      maxBytes: options.uploadMaxBytes ?? 5 * 1024 * 1024,
-      ttlMs: options.uploadTtlMs ?? 5 * 60_000,
-      targetUrl: () => `${publicUrl()}/storage/`,
-    }),
+    uploads: uploadSigner(options, secret, publicUrl),
     objectStore: new LocalObjectStore(uploadsDir),
     flickrApiKey: options.flickrApiKey ?? null,
     pollEvents,

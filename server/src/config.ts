@@ -1,4 +1,5 @@
 import type { ServerOptions } from './ServerOptions';
+import { s3SettingsFromEnv } from './storage/s3Settings';
 
 export interface ListenConfig {
   port: number;
@@ -40,6 +41,7 @@ export function configFromEnv(
       sessionIdleDays: positive('SESSION_IDLE_DAYS'),
       production,
       uploadSecret: env.UPLOAD_SECRET || undefined,
+      s3: s3SettingsFromEnv(env),
       flickrApiKey: env.FLICKR_API_KEY || null,
       fcmServiceAccountFile: env.FCM_SERVICE_ACCOUNT_FILE || null,
       fcmApiUrl: env.FCM_API_URL || undefined,

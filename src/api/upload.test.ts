@@ -111,6 +111,37 @@ describe('photo capture', () => {
     expect(file.size).toBe(blob.size);
     expect(actions().map((action) => action.type)).toEqual(['UPLOAD_START', 'UPLOAD_SUCCESS']);
   });
+
+  it('posts the added signed fields of the reply after the form fields, then the file', async () => {
+    const v4 = {
+      key: 'avatar/abc.jpg',
+      policy: 'POLICY',
+      filename: 'abc.jpg',
+      target_url: STORAGE,
+      expires_at: '2030-01-01T00:05:00.000Z',
+      'x-amz-algorithm': 'AWS4-HMAC-SHA256',
+      'x-amz-credential': 'AKID/20300101/eu-west-1/s3/aws4_request',
+      'x-amz-date': '20300101T000000Z',
+      'x-amz-signature': 'f00d',
+    };
+    const blob = new Blob(['jpeg-bytes'], { type: 'image/jpeg' });
+    const { seen } = await run('openPhotoLibrary', 'avatar', {
+      picture: { kind: 'blob', blob, name: 'me.jpg' },
+      signing: { status: 200, body: v4 },
+    });
+    const post = seen.find((request) => request.url === STORAGE);
+    expect([...(post?.body as FormData).keys()]).toEqual([
+      'key',
+      'acl',
+      'policy',
+      'Content-Type',
+      'x-amz-algorithm',
+      'x-amz-credential',
+      'x-amz-date',
+      'x-amz-signature',
+      'file',
+    ]);
+  });
 });
 
 describe('photo capture failures', () => {

@@ -2,16 +2,7 @@ import { DeviceActionsCreators as D } from '../actions/DeviceActionsCreators';
 import { platform } from '../platform';
 import type { CameraOptions, Picture, PictureSource } from '../platform/Platform';
 import { build_request, type Reply } from './build_request';
-
-/** What the server's upload signing answers, field by field. */
-export interface UploadSignature {
-  key: string;
-  s3_key?: string;
-  policy?: string;
-  signature?: string;
-  filename?: string;
-  target_url: string;
-}
+import { uploadFormFields, type UploadSignature } from './uploadForm';
 
 interface ImageTarget {
   target: string;
@@ -29,18 +20,6 @@ function cameraOptions(source: PictureSource, target: string): CameraOptions {
     allowEdit: true,
     correctOrientation: true,
     encodingType: 'JPEG',
-  };
-}
-
-/** The storage form's fields in the order the policy expects; the file part follows them. */
-function formFields(signed: UploadSignature): Record<string, string> {
-  return {
-    key: signed.key,
-    AWSAccessKeyId: signed.s3_key ?? '',
-    acl: 'public-read',
-    policy: signed.policy ?? '',
-    signature: signed.signature ?? '',
-    'Content-Type': 'image/jpeg',
   };
 }
 
@@ -64,12 +43,12 @@ async function store(picture: Picture, signed: UploadSignature): Promise<unknown
         fileKey: 'file',
         fileName,
         mimeType: 'image/jpeg',
-        params: formFields(signed),
+        params: uploadFormFields(signed),
       });
       return result.responseCode >= 400 ? result : undefined;
     }
     const form = new FormData();
-    for (const [name, value] of Object.entries(formFields(signed))) form.append(name, value);
+    for (const [name, value] of Object.entries(uploadFormFields(signed))) form.append(name, value);
     form.append('file', new Blob([picture.blob], { type: 'image/jpeg' }), fileName);
     const response = await fetch(signed.target_url, { method: 'POST', body: form });
     return response.ok

@@ -6,6 +6,10 @@ import { UPLOAD_CONTENT_TYPE } from '../storage/UploadPolicySigner';
 
 const FORM_FIELDS = 12;
 
+/** Every JPEG file starts with a start-of-image marker followed by another marker. */
+const isJpeg = (data: Buffer) =>
+  data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff;
+
 /**
  * The local object store: a browser POST form (signed fields first, the file last) and plain
  * reads of what was stored.
@@ -21,6 +25,8 @@ export async function storageRoutes(app: FastifyInstance, ctx: AppContext): Prom
   });
 
   app.post('/storage/', async (request) => {
+    // With an S3 bucket the pictures go there; those stored here before are still served.
+    if (!ctx.uploads.storesLocally) throw refusal(404, 'base', 'Not found');
     if (!request.isMultipart()) throw refusal(400, 'upload', 'expected a multipart form');
     const fields: Record<string, string> = {};
     for await (const part of request.parts()) {
@@ -41,7 +47,10 @@ export async function storageRoutes(app: FastifyInstance, ctx: AppContext): Prom
       });
       if (data.length > accepted.maxBytes) throw refusal(413, 'upload', 'the picture is too large');
       if (data.length < accepted.minBytes) throw refusal(400, 'upload', 'the picture is empty');
-      await ctx.objectStore.put(accepted.key, data);
+      if (!isJpeg(data)) throw refusal(415, 'upload', 'only JPEG pictures are taken');
+      // Each policy names one fresh key: once its picture is stored, the policy is spent.
+      if (!(await ctx.objectStore.putNew(accepted.key, data)))
+        throw refusal(403, 'upload', 'this upload was already used');
       return { key: accepted.key, location: `${ctx.publicUrl()}/storage/${accepted.key}` };
     }
     throw new HttpError(400, { file: ["can't be blank"] });

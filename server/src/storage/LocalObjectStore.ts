@@ -1,5 +1,6 @@
+import { randomBytes } from 'node:crypto';
 import { createReadStream, type ReadStream } from 'node:fs';
-import { mkdir, stat, writeFile } from 'node:fs/promises';
+import { link, mkdir, stat, unlink, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve, sep } from 'node:path';
 import { OBJECT_KEY } from './UploadPolicySigner';
 
@@ -18,11 +19,26 @@ export class LocalObjectStore {
     return path.startsWith(this.root + sep) ? path : null;
   }
 
-  async put(key: string, data: Buffer): Promise<void> {
+  /**
+   * Stores `data` under `key` unless an object is there already; false then. The file is
+   * written aside and linked into place, so that readers never see half a picture and of two
+   * writers (in any process sharing the folder) exactly one wins.
+   */
+  async putNew(key: string, data: Buffer): Promise<boolean> {
     const path = this.pathOf(key);
     if (!path) throw new Error(`refusing object key ${JSON.stringify(key)}`);
     await mkdir(dirname(path), { recursive: true });
-    await writeFile(path, data);
+    const aside = `${path}.${randomBytes(8).toString('hex')}.part`;
+    await writeFile(aside, data, { flag: 'wx' });
+    try {
+      await link(aside, path);
+      return true;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;
+      throw error;
+    } finally {
+      await unlink(aside);
+    }
   }
 
   async open(key: string): Promise<{ stream: ReadStream; size: number } | null> {

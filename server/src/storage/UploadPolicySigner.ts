@@ -1,5 +1,12 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { refusal } from '../http/HttpError';
+import {
+  V4_ALGORITHM,
+  amzDate,
+  credentialV4,
+  policySignatureV2,
+  policySignatureV4,
+} from './policySignatures';
 
 export const UPLOAD_ACL = 'public-read';
 export const UPLOAD_CONTENT_TYPE = 'image/jpeg';
@@ -17,20 +24,38 @@ interface PolicyDocument {
   conditions: Condition[];
 }
 
+/**
+ * How policies are signed: for this server's own object store, or for an S3 bucket with
+ * Signature Version 2 (the form's `signature`) or Version 4 (the added `x-amz-*` fields).
+ */
+export type PolicySigning =
+  | { kind: 'local'; secret: string }
+  | { kind: 's3-v2'; secret: string; bucket: string }
+  | { kind: 's3-v4'; secret: string; bucket: string; region: string };
+
 export interface UploadPolicyOptions {
-  secret: string;
+  signing: PolicySigning;
   accessKeyId: string;
   maxBytes: number;
   ttlMs: number;
   targetUrl: () => string;
 }
 
-export interface SignedUpload {
+/** The Signature Version 4 fields, posted after the form's own fields. */
+export interface SignatureV4Fields {
+  'x-amz-algorithm': string;
+  'x-amz-credential': string;
+  'x-amz-date': string;
+  'x-amz-signature': string;
+}
+
+export interface SignedUpload extends Partial<SignatureV4Fields> {
   key: string;
-  s3_key: string;
+  /** V2 and the local store only: S3 reads a form with a V2 signature as a V2 form. */
+  s3_key?: string;
   acl: string;
   policy: string;
-  signature: string;
+  signature?: string;
   filename: string;
   content_type: string;
   target_url: string;
@@ -58,37 +83,56 @@ export class UploadPolicySigner {
     return PREFIX.test(prefix);
   }
 
+  /** Whether the uploads go to this server's own object store. */
+  get storesLocally(): boolean {
+    return this.options.signing.kind === 'local';
+  }
+
   sign(prefix: string, userId: number, now = Date.now()): SignedUpload {
     if (!this.isValidPrefix(prefix)) throw refusal(422, 'prefix', 'is not a picture target');
+    const { signing, accessKeyId } = this.options;
     const name = randomBytes(16).toString('hex');
     const key = `${prefix}/${userId}/${name}.jpg`;
     const expiration = new Date(now + this.options.ttlMs).toISOString();
-    const document: PolicyDocument = {
-      expiration,
-      conditions: [
-        ['eq', '$key', key],
-        { acl: UPLOAD_ACL },
-        ['eq', '$Content-Type', UPLOAD_CONTENT_TYPE],
-        ['content-length-range', 1, this.options.maxBytes],
-      ],
+    const conditions: Condition[] = [
+      ['eq', '$key', key],
+      { acl: UPLOAD_ACL },
+      ['eq', '$Content-Type', UPLOAD_CONTENT_TYPE],
+      ['content-length-range', 1, this.options.maxBytes],
+    ];
+    if (signing.kind !== 'local') conditions.unshift({ bucket: signing.bucket });
+    // Version 4 signs for one day's scope, and the policy must fix the fields that name it.
+    const scope =
+      signing.kind === 's3-v4' ? { date: amzDate(now).slice(0, 8), region: signing.region } : null;
+    const v4 = scope && {
+      'x-amz-algorithm': V4_ALGORITHM,
+      'x-amz-credential': credentialV4(accessKeyId, scope),
+      'x-amz-date': amzDate(now),
     };
+    if (v4) for (const [field, value] of Object.entries(v4)) conditions.push({ [field]: value });
+    const document: PolicyDocument = { expiration, conditions };
     const policy = Buffer.from(JSON.stringify(document)).toString('base64');
-    return {
+    const signed = {
       key,
-      s3_key: this.options.accessKeyId,
       acl: UPLOAD_ACL,
       policy,
-      signature: this.signature(policy),
       filename: `${name}.jpg`,
       content_type: UPLOAD_CONTENT_TYPE,
       target_url: this.options.targetUrl(),
       expires_at: expiration,
       max_bytes: this.options.maxBytes,
     };
+    if (!scope || !v4) return { ...signed, s3_key: accessKeyId, signature: this.signature(policy) };
+    return {
+      ...signed,
+      ...v4,
+      'x-amz-signature': policySignatureV4(signing.secret, scope, policy),
+    };
   }
 
-  /** Checks the form fields sent before the file against the signed policy. */
+  /** Checks the form fields sent before the file against a policy signed for the local store. */
   verify(fields: Record<string, string>, now = Date.now()): AcceptedUpload {
+    if (!this.storesLocally) throw refused('uploads go to the S3 bucket');
     const policy = fields.policy ?? '';
     const given = Buffer.from(fields.signature ?? '', 'base64');
     const expected = Buffer.from(this.signature(policy), 'base64');
@@ -115,6 +159,9 @@ export class UploadPolicySigner {
   }
 
   private signature(policy: string): string {
-    return createHmac('sha256', this.options.secret).update(policy).digest('base64');
+    const { signing } = this.options;
+    return signing.kind === 'local'
+      ? createHmac('sha256', signing.secret).update(policy).digest('base64')
+      : policySignatureV2(signing.secret, policy);
   }
 }
