@@ -2,6 +2,7 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError, type FieldErrors } from './HttpError';
 
 interface SchemaIssue {
+  keyword?: string;
   instancePath: string;
   message?: string;
   params?: { missingProperty?: string };
@@ -15,7 +16,12 @@ export function schemaErrors(issues: SchemaIssue[]): FieldErrors {
     const field =
       issue.params?.missingProperty ?? path.filter((p) => !/^\d+$/.test(p)).pop() ?? 'base';
     (errors[field] ??= []).push(
-      issue.params?.missingProperty ? "can't be blank" : (issue.message ?? 'is invalid'),
+      issue.params?.missingProperty
+        ? "can't be blank"
+        : // A pattern says nothing to the person who typed the text.
+          issue.keyword === 'pattern'
+          ? 'is invalid'
+          : (issue.message ?? 'is invalid'),
     );
   }
   return errors;

@@ -11,7 +11,9 @@ import {
 import type { PollInput } from '../services/pollInput';
 import { visiblePoll } from '../services/visiblePoll';
 import {
+  choice,
   color,
+  count,
   flag,
   id,
   idParams,
@@ -33,7 +35,7 @@ const optionSchema = object({
   remote_image_uid: imageUid,
   list_order: integer,
   correct: flag,
-  quantity: { type: ['integer', 'null'], minimum: 0, maximum: 100_000 },
+  quantity: { ...count(100_000), type: ['integer', 'null'] },
   _destroy: flag,
 });
 
@@ -68,7 +70,7 @@ export function myPollRoutes(app: FastifyInstance, ctx: AppContext): void {
         params: idParams('poll_id'),
         body: wrapped('poll', {
           ...pollFields,
-          action: { type: 'string', enum: ['publish', 'finish', 'remove'] },
+          action: choice('publish', 'finish', 'remove'),
           group_id: id,
         }),
       },
