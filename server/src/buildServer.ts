@@ -12,6 +12,7 @@ import { openDatabase } from './db/openDatabase';
 import { loadDemoData, type DemoInfo } from './demo/loadDemoData';
 import { allowCrossOrigin } from './http/crossOrigin';
 import { errorHandler } from './http/errorHandler';
+import { inlineScriptHashes, securityHeaders } from './http/securityHeaders';
 import { createRepositories } from './repositories/Repositories';
 import { apiRoutes } from './routes/apiRoutes';
 import { storageRoutes } from './routes/storageRoutes';
@@ -45,13 +46,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const database = openDatabase(options.databaseUrl ?? join(dataDir, 'tallyvox.sqlite'));
   await migrate(database);
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  // Errors are logged in every mode; production also logs every request.
+  const app = Fastify({
+    logger: { level: options.logger ? 'info' : 'error', stream: process.stdout },
+    bodyLimit: 1024 * 1024,
+  });
   const publicUrl = () => {
     if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
     const address = app.server.address();
     const port = typeof address === 'object' && address ? address.port : 3000;
     return `http://127.0.0.1:${port}`;
   };
+  const uploadTarget = () => `${publicUrl()}/storage/`;
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const ctx: AppContext = {
     database,
@@ -70,7 +76,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       accessKeyId: 'tallyvox-local',
       maxBytes: options.uploadMaxBytes ?? 5 * 1024 * 1024,
       ttlMs: options.uploadTtlMs ?? 5 * 60_000,
-      targetUrl: () => `${publicUrl()}/storage/`,
+      targetUrl: uploadTarget,
     }),
     objectStore: new LocalObjectStore(join(dataDir, 'uploads')),
     flickrApiKey: options.flickrApiKey ?? null,
@@ -83,6 +89,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   );
   app.addHook('onClose', () => database.close());
   allowCrossOrigin(app, '/api/');
+  const staticDir =
+    options.staticDir === undefined ? join(checkout, 'dist', 'www') : options.staticDir;
+  const pagesDir = staticDir && existsSync(staticDir) ? staticDir : null;
+  securityHeaders(app, {
+    origins: () => [publicUrl(), uploadTarget()],
+    scriptHashes: inlineScriptHashes(pagesDir),
+  });
 
   await app.register((api) => apiRoutes(api, ctx), { prefix: '/api' });
   await app.register((storage) => storageRoutes(storage, ctx));
@@ -91,10 +104,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     prefix: '/public/',
     decorateReply: false,
   });
-  const staticDir =
-    options.staticDir === undefined ? join(checkout, 'dist', 'www') : options.staticDir;
-  if (staticDir && existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false });
+  if (pagesDir) {
+    await app.register(fastifyStatic, { root: pagesDir, prefix: '/', decorateReply: false });
   }
 
   app.decorate('demo', options.demo ? await loadDemoData(ctx) : null);

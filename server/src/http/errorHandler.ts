@@ -33,6 +33,7 @@ export function errorHandler(
   reply: FastifyReply,
 ) {
   if (error instanceof HttpError) {
+    if (error.status >= 500) request.log.error(error);
     return reply.code(error.status).send({ errors: error.errors, ...error.extra });
   }
   if (error.validation) {
