@@ -20,7 +20,7 @@ async function jsonRoutes(): Promise<RouteOptions[]> {
 }
 
 // Values the databases cannot store, or that are not ids at all.
-const BAD_TEXT = ['a\u0000b'];
+const BAD_TEXT = ['a\u0000b', 'half a pair \ud83d'];
 const BAD_INTEGERS = [2_147_483_648, -2_147_483_649, 1e20];
 const BAD_QUERY_INTEGERS = ['2147483648', '99999999999999999999'];
 const BAD_QUERY_TEXT = ['a\u0000b'];
@@ -115,7 +115,7 @@ const groupBody = {
 const pollBody = {
   kind: 'list',
   subtype: null,
-  title: 'Picnic',
+  title: 'Picnic 🧺',
   color: '#112233',
   ...picture,
   image_attribution: 'Someone',
@@ -261,7 +261,7 @@ const fixtures: Record<string, (w: World) => Promise<Call | Call[]> | Call | Cal
   }),
   'POST /api/my/polls/:poll_id/comments': async (w) => ({
     params: { poll_id: (await published(w, { kind: 'vote' })).id },
-    body: { comment: { body: 'Nice' } },
+    body: { comment: { body: 'Nice 👍🏽' } },
   }),
   'GET /api/v2/groups': () => ({ query: listQuery }),
   'GET /api/v2/my/groups': () => ({ query: { ...listQuery, publishable: true } }),

@@ -1,19 +1,20 @@
 // JSON schema pieces shared by the routes, and the only place where the routes say what a
 // field may hold. They refuse what a database column cannot store: NUL in text (PostgreSQL
-// refuses it), integers beyond 32 bits (PostgreSQL `integer`). Records may carry fields beyond
-// those named here (the app sends back whole records); those are ignored, never refused.
+// refuses it), half of a surrogate pair (both databases would keep U+FFFD in its place),
+// integers beyond 32 bits (PostgreSQL `integer`). Records may carry fields beyond those named
+// here (the app sends back whole records); those are ignored, never refused.
 
 const INT32_MIN = -2_147_483_648;
 const INT32_MAX = 2_147_483_647;
-/** Any text without a NUL character. */
-const WITHOUT_NUL = '^[^\\u0000]*$';
+/** Any text without NUL or a lone surrogate (patterns match by code point). */
+const STORABLE = '^[^\\u0000\\uD800-\\uDFFF]*$';
 
 /** Text that must be there. */
 export const string = (maxLength: number, minLength = 0) =>
-  ({ type: 'string', minLength, maxLength, pattern: WITHOUT_NUL }) as const;
+  ({ type: 'string', minLength, maxLength, pattern: STORABLE }) as const;
 /** Text that may also be null. */
 export const text = (maxLength = 2000) =>
-  ({ type: ['string', 'null'], maxLength, pattern: WITHOUT_NUL }) as const;
+  ({ type: ['string', 'null'], maxLength, pattern: STORABLE }) as const;
 /** One of a few fixed words. */
 export const choice = (...values: string[]) => ({ type: 'string', enum: values }) as const;
 
@@ -52,7 +53,7 @@ export const listQuery = object({ page, query: string(200), kind: string(40) });
 export const imageUrl = {
   type: ['string', 'null'],
   maxLength: 2048,
-  pattern: '^(https?://[^\\u0000\\n\\r\\u2028\\u2029]+)?$',
+  pattern: '^(https?://[^\\u0000\\uD800-\\uDFFF\\n\\r\\u2028\\u2029]+)?$',
 } as const;
 export const imageUid = text(300);
 export const color = text(7);
