@@ -1,6 +1,8 @@
 // Soak of the reference server on PostgreSQL: mixed load (poll reads, lists, answers, comments,
 // sign-ins, group lists) for SOAK_MINUTES, with the server's memory sampled every
 // SOAK_SAMPLE_SECONDS. Prints the memory curve and the growth over the second half of the run.
+// SOAK_FORCE_GC=0 samples without a full collection first; SOAK_LOG_REQUESTS=1 makes the
+// server log every request, as in production.
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +11,9 @@ const MINUTES = Number(process.env.SOAK_MINUTES ?? 10);
 const WORKERS = Number(process.env.SOAK_WORKERS ?? 16);
 const VOTERS = 300;
 const SIGNERS = 5;
+// A full collection before each sample shows what survives; SOAK_FORCE_GC=0 leaves the
+// collector to itself, as in production.
+const FORCE_GC = process.env.SOAK_FORCE_GC !== '0';
 const PASSWORD = 'soak-password';
 
 if (!process.env.TEST_DATABASE_URL) {
@@ -34,7 +39,12 @@ const serverErrors: string[] = [];
 function startServer(): Promise<{ url: string; stop: () => Promise<void> }> {
   const child = spawn(
     process.execPath,
-    ['--expose-gc', '--import', 'tsx', fileURLToPath(new URL('./soakServer.ts', import.meta.url))],
+    [
+      ...(FORCE_GC ? ['--expose-gc'] : []),
+      '--import',
+      'tsx',
+      fileURLToPath(new URL('./soakServer.ts', import.meta.url)),
+    ],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
@@ -55,7 +65,7 @@ function startServer(): Promise<{ url: string; stop: () => Promise<void> }> {
         console.log(
           `  ${String(entry.seconds).padStart(4)} s  rss ${entry.rss} MB  heap ${entry.heapUsed}/${entry.heapTotal} MB  after GC ${entry.heapAfterGc} MB  external ${entry.external} MB`,
         );
-      } else {
+      } else if (entry.level >= 50) {
         serverErrors.push(line);
       }
     });
@@ -223,7 +233,9 @@ function operation() {
   return operations[0][1]();
 }
 
-console.log(`Soak: ${MINUTES} min, ${WORKERS} workers, PostgreSQL, server at ${url}`);
+console.log(
+  `Soak: ${MINUTES} min, ${WORKERS} workers, PostgreSQL, ${FORCE_GC ? 'full GC before each sample' : 'no forced GC'}, server at ${url}`,
+);
 const end = Date.now() + MINUTES * 60_000;
 let failures = 0;
 await Promise.all(
@@ -268,11 +280,12 @@ if (secondHalf.length >= 3) {
   const last = loaded[loaded.length - 1];
   const peak = (f: (s: Sample) => number) => Math.max(...loaded.map(f));
   console.log('\nMemory (MB): start → end (peak), growth over the second half');
-  for (const [name, f] of [
-    ['rss', (s: Sample) => s.rss],
-    ['heap used', (s: Sample) => s.heapUsed],
-    ['heap after GC', (s: Sample) => s.heapAfterGc ?? 0],
-  ] as const) {
+  const measures: [string, (s: Sample) => number][] = [
+    ['rss', (s) => s.rss],
+    ['heap used', (s) => s.heapUsed],
+  ];
+  if (FORCE_GC) measures.push(['heap after GC', (s) => s.heapAfterGc ?? 0]);
+  for (const [name, f] of measures) {
     console.log(
       `  ${name.padEnd(14)} ${f(first)} → ${f(last)} (${peak(f)}), ${slope(secondHalf, f).toFixed(2)} MB/min`,
     );
