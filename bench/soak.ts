@@ -63,7 +63,7 @@ function startServer(): Promise<{ url: string; stop: () => Promise<void> }> {
       } else if (entry.seconds !== undefined) {
         samples.push(entry);
         console.log(
-          `  ${String(entry.seconds).padStart(4)} s  rss ${entry.rss} MB  heap ${entry.heapUsed}/${entry.heapTotal} MB  after GC ${entry.heapAfterGc} MB  external ${entry.external} MB`,
+          `  ${String(entry.seconds).padStart(4)} s  rss ${entry.rss} MB  heap ${entry.heapUsed}/${entry.heapTotal} MB  after GC ${entry.heapAfterGc ?? '-'} MB  external ${entry.external} MB`,
         );
       } else if (entry.level >= 50) {
         serverErrors.push(line);
@@ -222,6 +222,21 @@ const operations: [weight: number, run: () => Promise<unknown>][] = [
   [7, () => call('my groups', 'GET', `/v2/my/groups?page=1`, someone().token)],
   [5, () => call('members', 'GET', `/v2/groups/${groupId}/members`, someone().token)],
   [5, () => call('group read', 'GET', `/v2/groups/${groupId}`, someone().token)],
+  // Refusals: a taken e-mail fails in the database, bad fields fail in the schema.
+  [
+    2,
+    () =>
+      call('sign-up taken', 'POST', '/users', undefined, {
+        user: { name: 'Again', email: pick(signers), password: PASSWORD },
+      }),
+  ],
+  [
+    3,
+    () =>
+      call('bad input', 'POST', '/v2/my/polls', someone().token, {
+        poll: { kind: 'vote', title: 'Nul \u0000 here', expiration_days: 2 ** 40 },
+      }),
+  ],
 ];
 const totalWeight = operations.reduce((sum, [weight]) => sum + weight, 0);
 function operation() {

@@ -21,6 +21,7 @@ import {
   imageUrl,
   integer,
   object,
+  orNull,
   text,
   wrapped,
 } from './schemas';
@@ -35,7 +36,7 @@ const optionSchema = object({
   remote_image_uid: imageUid,
   list_order: integer,
   correct: flag,
-  quantity: { ...count(100_000), type: ['integer', 'null'] },
+  quantity: orNull(count(100_000)),
   _destroy: flag,
 });
 

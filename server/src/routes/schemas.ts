@@ -18,6 +18,11 @@ export const text = (maxLength = 2000) =>
 /** One of a few fixed words. */
 export const choice = (...values: string[]) => ({ type: 'string', enum: values }) as const;
 
+/** `schema`, or null in its place. */
+export function orNull<S extends { type: string }>(schema: S) {
+  return { ...schema, type: [schema.type, 'null'] } as const;
+}
+
 export const integer = {
   type: ['integer', 'null'],
   minimum: INT32_MIN,
@@ -27,7 +32,7 @@ export const integer = {
 export const count = (maximum: number) => ({ type: 'integer', minimum: 0, maximum }) as const;
 export const flag = { type: ['boolean', 'null'] } as const;
 export const id = { type: 'integer', minimum: 1, maximum: INT32_MAX } as const;
-export const optionalId = { ...id, type: ['integer', 'null'] } as const;
+export const optionalId = orNull(id);
 /** Pages as the lists count them. */
 export const page = count(100_000);
 
