@@ -309,7 +309,7 @@ function url(route: RouteOptions, call: Call, params: Record<string, string> = {
   return query ? `${path}?${query}` : path;
 }
 
-/** One refused case: what was sent and what came back. */
+/** One case: what was sent and what came back. */
 interface Outcome {
   sent: string;
   status: number;
@@ -372,12 +372,12 @@ describe.each(testDatabases)('bad input on every JSON route (%s)', (kind) => {
 
   it.each(Object.keys(fixtures))('%s refuses what it cannot store', async (name) => {
     const route = routes.find((r) => `${r.method} ${r.url}` === name);
-    if (!route) return;
+    if (!route) throw new Error(`${name} is no route any more`);
     const calls = async () => [await fixtures[name](w)].flat();
     const schema = route.schema ?? {};
     const refusedBadly: Outcome[] = [];
     const check = (o: Outcome) => {
-      if (!isRefusal(o)) refusedBadly.push({ ...o, body: o.body });
+      if (!isRefusal(o)) refusedBadly.push(o);
     };
 
     for (const [index, good] of (await calls()).entries()) {
