@@ -15,6 +15,7 @@ import { allowCrossOrigin } from './http/crossOrigin';
 import { FcmSender, loadServiceAccount } from './push/FcmSender';
 import { PollEvents } from './live/PollEvents';
 import { errorHandler } from './http/errorHandler';
+import { inlineScriptHashes, securityHeaders } from './http/securityHeaders';
 import { createRepositories } from './repositories/Repositories';
 import { apiRoutes } from './routes/apiRoutes';
 import { healthRoutes } from './routes/healthRoutes';
@@ -75,8 +76,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await migrate(database);
   const pollEvents = await PollEvents.start(database, databaseUrl);
 
+  // Errors are logged in every mode; production also logs every request.
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: { level: options.logger ? 'info' : 'error', stream: process.stdout },
     bodyLimit: 1024 * 1024,
     trustProxy: trustedProxies(options.trustProxy),
   });
@@ -89,6 +91,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const repos = createRepositories(database.db);
   const delays = { firstDelayMs: limits.firstDelayMs, maxDelayMs: limits.maxDelayMs };
+  const uploads = uploadSigner(options, secret, publicUrl);
   const ctx: AppContext = {
     database,
     repos,
@@ -115,7 +118,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       perAddress: limits.signUpPerIp,
     }),
     sessionIdleMs: (options.sessionIdleDays ?? DEFAULT_SESSION_IDLE_DAYS) * 86_400_000,
-    uploads: uploadSigner(options, secret, publicUrl),
+    uploads,
     objectStore: new LocalObjectStore(uploadsDir),
     flickrApiKey: options.flickrApiKey ?? null,
     pollEvents,
@@ -138,6 +141,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await database.close();
   });
   allowCrossOrigin(app, '/api/');
+  const staticDir =
+    options.staticDir === undefined ? join(checkout, 'dist', 'www') : options.staticDir;
+  const pagesDir = staticDir && existsSync(staticDir) ? staticDir : null;
+  securityHeaders(app, {
+    origins: () => [publicUrl(), uploads.targetUrl()],
+    scriptHashes: inlineScriptHashes(pagesDir),
+  });
 
   healthRoutes(app, ctx);
   await app.register((api) => apiRoutes(api, ctx), { prefix: '/api' });
@@ -147,11 +157,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     prefix: '/public/',
     decorateReply: false,
   });
-  const staticDir =
-    options.staticDir === undefined ? join(checkout, 'dist', 'www') : options.staticDir;
-  if (staticDir && existsSync(staticDir)) {
+  if (pagesDir) {
     await app.register(fastifyStatic, {
-      root: staticDir,
+      root: pagesDir,
       prefix: '/',
       decorateReply: false,
       // The build writes .br and .gz forms beside each file; the client's Accept-Encoding picks.

@@ -3,6 +3,7 @@ import { isDatabaseUnavailable } from '../db/databaseUnavailable';
 import { HttpError, type FieldErrors } from './HttpError';
 
 interface SchemaIssue {
+  keyword?: string;
   instancePath: string;
   message?: string;
   params?: { missingProperty?: string };
@@ -16,7 +17,12 @@ export function schemaErrors(issues: SchemaIssue[]): FieldErrors {
     const field =
       issue.params?.missingProperty ?? path.filter((p) => !/^\d+$/.test(p)).pop() ?? 'base';
     (errors[field] ??= []).push(
-      issue.params?.missingProperty ? "can't be blank" : (issue.message ?? 'is invalid'),
+      issue.params?.missingProperty
+        ? "can't be blank"
+        : // A pattern says nothing to the person who typed the text.
+          issue.keyword === 'pattern'
+          ? 'is invalid'
+          : (issue.message ?? 'is invalid'),
     );
   }
   return errors;
@@ -28,6 +34,7 @@ export function errorHandler(
   reply: FastifyReply,
 ) {
   if (error instanceof HttpError) {
+    if (error.status >= 500) request.log.error(error);
     return reply.code(error.status).send({ errors: error.errors, ...error.extra });
   }
   if (error.validation) {

@@ -29,6 +29,8 @@ export class UserRepository {
   }
 
   async update(id: number, patch: Updateable<UsersTable>): Promise<void> {
+    // An update that sets nothing is no SQL statement at all.
+    if (Object.values(patch).every((value) => value === undefined)) return;
     await this.db.updateTable('users').set(patch).where('id', '=', id).execute();
   }
 }

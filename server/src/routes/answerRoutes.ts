@@ -5,12 +5,23 @@ import { requireUser } from '../auth/currentUser';
 import { addFreestyleOption, type NewOptionInput } from '../services/freestyleOptions';
 import { saveAnswer, type AnswerInput } from '../services/answerSaving';
 import { participants } from '../services/participants';
-import { flag, id, idParams, imageUid, imageUrl, integer, object, text, wrapped } from './schemas';
+import {
+  count,
+  flag,
+  id,
+  idParams,
+  imageUid,
+  imageUrl,
+  integer,
+  object,
+  text,
+  wrapped,
+} from './schemas';
 
-const selectionSchema = object(
-  { question_id: id, quantity: { type: 'integer', minimum: 0, maximum: 100_000 } },
-  ['question_id', 'quantity'],
-);
+const selectionSchema = object({ question_id: id, quantity: count(100_000) }, [
+  'question_id',
+  'quantity',
+]);
 
 /** Answering: answers, members' own options, and who answered what. */
 export function answerRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -73,7 +84,7 @@ export function answerRoutes(app: FastifyInstance, ctx: AppContext): void {
     {
       schema: {
         params: idParams('poll_id'),
-        querystring: object({ with_question: id, with_value: { type: 'integer' } }),
+        querystring: object({ with_question: id, with_value: integer }),
       },
     },
     (request) =>

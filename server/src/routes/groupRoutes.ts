@@ -6,7 +6,7 @@ import { groupRecords } from '../presenters/groupRecords';
 import type { MemberKind } from '../repositories/MembershipRepository';
 import { changeLeader, type LeaderAction } from '../services/groupEditing';
 import { groupMembers, visibleGroup } from '../services/groupMembership';
-import { idParams, listQuery, object } from './schemas';
+import { choice, idParams, listQuery, object } from './schemas';
 
 type ListRequest = { Querystring: { page?: number; query?: string; publishable?: boolean } };
 
@@ -53,7 +53,7 @@ export function groupRoutes(app: FastifyInstance, ctx: AppContext): void {
     {
       schema: {
         params: idParams('group_id'),
-        querystring: object({ kind: { type: 'string', enum: ['leaders_only', 'joiners_only'] } }),
+        querystring: object({ kind: choice('leaders_only', 'joiners_only') }),
       },
     },
     (request) =>
@@ -70,9 +70,7 @@ export function groupRoutes(app: FastifyInstance, ctx: AppContext): void {
     {
       schema: {
         params: idParams('group_id', 'user_id'),
-        body: object({ action: { type: 'string', enum: ['make_leader', 'remove_leader'] } }, [
-          'action',
-        ]),
+        body: object({ action: choice('make_leader', 'remove_leader') }, ['action']),
       },
     },
     (request) =>

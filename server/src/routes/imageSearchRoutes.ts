@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { requireUser } from '../auth/currentUser';
 import { refusal } from '../http/HttpError';
-import { object } from './schemas';
+import { count, object, string } from './schemas';
 
 const FLICKR_SEARCH = 'https://api.flickr.com/services/rest/';
 const PER_PAGE = 30;
@@ -18,13 +18,7 @@ export function imageSearchRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/my/image_searches',
     {
       schema: {
-        body: object(
-          {
-            query: { type: 'string', minLength: 1, maxLength: 200 },
-            page: { type: 'integer', minimum: 0, maximum: 4000 },
-          },
-          ['query'],
-        ),
+        body: object({ query: string(200, 1), page: count(4000) }, ['query']),
       },
     },
     async (request, reply) => {

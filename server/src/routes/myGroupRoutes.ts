@@ -4,7 +4,17 @@ import { requireUser } from '../auth/currentUser';
 import { createGroup, deleteGroup, updateGroup } from '../services/groupEditing';
 import type { GroupInput } from '../services/groupInput';
 import { joinGroup, leaveGroup } from '../services/groupMembership';
-import { flag, id, idParams, imageUid, imageUrl, object, text, wrapped } from './schemas';
+import {
+  flag,
+  id,
+  idParams,
+  imageUid,
+  imageUrl,
+  object,
+  optionalId,
+  text,
+  wrapped,
+} from './schemas';
 
 const groupFields = {
   name: text(200),
@@ -18,7 +28,7 @@ const groupFields = {
   image_attribution: text(300),
   anyone_can_post: flag,
   is_private: flag,
-  category_id: { type: ['integer', 'null'], minimum: 1 },
+  category_id: optionalId,
 };
 
 /** Creating, changing, joining and leaving groups. */

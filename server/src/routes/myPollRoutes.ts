@@ -12,7 +12,9 @@ import {
 import type { PollInput } from '../services/pollInput';
 import { visiblePoll } from '../services/visiblePoll';
 import {
+  choice,
   color,
+  count,
   flag,
   id,
   idParams,
@@ -20,6 +22,7 @@ import {
   imageUrl,
   integer,
   object,
+  orNull,
   text,
   wrapped,
 } from './schemas';
@@ -34,7 +37,7 @@ const optionSchema = object({
   remote_image_uid: imageUid,
   list_order: integer,
   correct: flag,
-  quantity: { type: ['integer', 'null'], minimum: 0, maximum: 100_000 },
+  quantity: orNull(count(100_000)),
   _destroy: flag,
 });
 
@@ -69,7 +72,7 @@ export function myPollRoutes(app: FastifyInstance, ctx: AppContext): void {
         params: idParams('poll_id'),
         body: wrapped('poll', {
           ...pollFields,
-          action: { type: 'string', enum: ['publish', 'finish', 'remove'] },
+          action: choice('publish', 'finish', 'remove'),
           group_id: id,
         }),
       },

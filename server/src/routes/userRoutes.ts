@@ -14,7 +14,18 @@ import {
   type ProfileInput,
   type SignUpInput,
 } from '../services/userAccounts';
-import { flag, idParams, imageUrl, integer, object, text, wrapped } from './schemas';
+import {
+  choice,
+  flag,
+  idParams,
+  imageUrl,
+  integer,
+  object,
+  page,
+  string,
+  text,
+  wrapped,
+} from './schemas';
 
 export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Body: { user: { email: string; password: string } } }>(
@@ -24,8 +35,8 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
         body: wrapped(
           'user',
           {
-            email: { type: 'string', maxLength: 320 },
-            password: { type: 'string', maxLength: 1000 },
+            email: string(320),
+            password: string(1000),
           },
           ['email', 'password'],
         ),
@@ -66,7 +77,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
           name: text(100),
           email: text(320),
           age: {
-            anyOf: [{ type: 'string', maxLength: 20 }, { type: 'integer' }, { type: 'null' }],
+            anyOf: [string(20), integer],
           },
           gender: text(20),
           country: text(100),
@@ -104,7 +115,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     {
       schema: {
         params: idParams('user_id'),
-        querystring: object({ filter: { type: 'string', enum: ['leading', 'influencing'] } }),
+        querystring: object({ filter: choice('leading', 'influencing') }),
       },
     },
     async (request) => {
@@ -120,7 +131,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<{ Params: { user_id: number }; Querystring: { page?: number } }>(
     '/v2/users/:user_id/polls',
-    { schema: { params: idParams('user_id'), querystring: object({ page: integer }) } },
+    { schema: { params: idParams('user_id'), querystring: object({ page }) } },
     async (request) => {
       const viewerId = request.user?.id ?? null;
       const own = viewerId === request.params.user_id;
@@ -146,11 +157,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/my/devices',
     {
       schema: {
-        body: wrapped(
-          'device',
-          { platform: text(40), token: { type: 'string', minLength: 1, maxLength: 4096 } },
-          ['token'],
-        ),
+        body: wrapped('device', { platform: text(40), token: string(4096, 1) }, ['token']),
       },
     },
     async (request) => {

@@ -83,6 +83,11 @@ export class UploadPolicySigner {
     return PREFIX.test(prefix);
   }
 
+  /** Where the app posts its pictures: this server's store, or the bucket. */
+  targetUrl(): string {
+    return this.options.targetUrl();
+  }
+
   /** Whether the uploads go to this server's own object store. */
   get storesLocally(): boolean {
     return this.options.signing.kind === 'local';
@@ -118,7 +123,7 @@ export class UploadPolicySigner {
       policy,
       filename: `${name}.jpg`,
       content_type: UPLOAD_CONTENT_TYPE,
-      target_url: this.options.targetUrl(),
+      target_url: this.targetUrl(),
       expires_at: expiration,
       max_bytes: this.options.maxBytes,
     };
