@@ -5,7 +5,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 type Call = Parameters<typeof callWebAPI>[0];
 
-const poll = { id: 5, kind: 'vote' as const, title: 'Lunch?' };
+const poll = { id: 5, kind: 'vote' as const, title: 'Lunch?', questions_attributes: [] };
 const answer = { poll_id: 5, value: 1 };
 
 describe('poll, answer and comment operations send', () => {
@@ -306,8 +306,8 @@ describe('poll, answer and comment outcomes', () => {
     [
       'loadParticipants any status',
       (api) => api.loadParticipants({ question_id: 5 }),
-      { status: 404, body: { e: 1 } },
-      [{ type: 'PARTICIPANTS_LOADED', json: { e: 1 } }],
+      { status: 404, body: [{ id: 1, anonymous: true }] },
+      [{ type: 'PARTICIPANTS_LOADED', json: [{ id: 1, anonymous: true }] }],
     ],
     [
       'loadParticipants without a reply',
@@ -318,8 +318,8 @@ describe('poll, answer and comment outcomes', () => {
     [
       'loadComments 200',
       (api) => api.loadComments(5),
-      { status: 200, body: [{ id: 1 }] },
-      [{ type: 'COMMENTS_LOADED', comments: [{ id: 1 }], poll_id: 5 }],
+      { status: 200, body: [{ id: 1, body: 'Hi' }] },
+      [{ type: 'COMMENTS_LOADED', comments: [{ id: 1, body: 'Hi' }], poll_id: 5 }],
     ],
     [
       'loadComments without a reply',

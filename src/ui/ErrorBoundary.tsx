@@ -1,8 +1,6 @@
-import Button from '@mui/material/Button';
-import Icon from '@mui/material/Icon';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { reportError } from '../dispatcher/reportError';
-import { palette } from '../styles/palette';
+import { FailurePanel } from './FailurePanel';
 
 interface Props {
   /** Names the failed view in the report. */
@@ -33,39 +31,7 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   render() {
-    if (!this.state.failed) return this.props.children;
-    const { backLabel, onBack } = this.props;
-    return (
-      <div
-        role="alert"
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 16,
-          padding: 24,
-          boxSizing: 'border-box',
-          textAlign: 'center',
-          background: '#fff',
-          color: 'rgba(0,0,0,0.87)',
-        }}
-      >
-        <Icon style={{ fontSize: 48, color: palette.grey500 }}>error_outline</Icon>
-        <div style={{ fontSize: 20 }}>Something went wrong</div>
-        <div style={{ fontSize: 14, color: 'rgba(0,0,0,0.54)' }}>
-          This screen could not be shown.
-        </div>
-        <Button
-          variant="contained"
-          disableElevation
-          style={{ background: palette.deepPurple400, color: '#fff' }}
-          onClick={onBack}
-        >
-          {backLabel}
-        </Button>
-      </div>
-    );
+    const { backLabel, onBack, children } = this.props;
+    return this.state.failed ? <FailurePanel backLabel={backLabel} onBack={onBack} /> : children;
   }
 }
