@@ -1,0 +1,79 @@
+import { expect, it } from 'vitest';
+import {
+  MARKUP,
+  malformedFaults,
+  replacing,
+  replies,
+  setting,
+  type Breakage,
+} from './malformedReplies';
+
+// The poll screen of every kind, before and after answering, against poll replies that are
+// well formed but for one field. Run in two files, so that the halves run side by side.
+
+const KINDS = [
+  'freestyle',
+  'vote',
+  'confirmation',
+  'choices',
+  'choices_with_answer',
+  'photos',
+  'reveal',
+  'rating',
+  'list',
+];
+
+const pollBreakages: Breakage[] = [
+  setting('title', 42),
+  setting('title', null),
+  setting('title', MARKUP),
+  setting('kind', 42),
+  setting('subtype', ['x']),
+  setting('color', {}),
+  setting('image_url', 'javascript:alert(1)'),
+  setting('author', 'text'),
+  setting('author.name', MARKUP),
+  setting('expire_at', 'not a date'),
+  setting('published_at', 42),
+  setting('answers_count', 'many'),
+  setting('questions_attributes', undefined),
+  setting('questions_attributes', 'text'),
+  setting('questions_attributes', [null]),
+  setting('questions_attributes.0', 'text'),
+  setting('questions_attributes.0.value', 42),
+  setting('questions_attributes.0.value', null),
+  setting('questions_attributes.0.value', MARKUP),
+  setting('questions_attributes.0.id', 'x'),
+  setting('questions_attributes.0.color', 'no colour'),
+  setting('questions_attributes.0.quantity', 'many'),
+  setting('counters', 'text'),
+  setting('counters', [null]),
+  setting('counters.11', 'x'),
+  setting('my_answer', 'text'),
+  setting('my_answer.list_selections', 'x'),
+  setting('my_answer.list_selections', [null]),
+  replacing([]),
+  replacing('text'),
+  replacing(null),
+];
+
+/** The poll screen of each kind, showing its answer view or (answered) its results. */
+export function malformedPollSuite(answered: boolean) {
+  it.each(KINDS)(
+    `of kind %s (answered: ${answered}) draws every case`,
+    async (kind) => {
+      const faults = await malformedFaults(
+        {
+          name: 'QuestionPopup',
+          reply: 'poll',
+          server: replies(kind, answered),
+          shows: 'Where shall we eat?',
+          open: (dispatch, id) => dispatch({ type: 'SHOW_POLL_BY_ID', id }),
+        },
+        pollBreakages,
+      );
+      expect(faults).toEqual([]);
+    },
+    30_000,
+  );
+}
