@@ -194,6 +194,7 @@ const cases: [Screen, Breakage[]][] = [
     {
       name: 'QuestionsList',
       shows: 'Where shall we eat?',
+      home: true,
       reply: 'polls',
       open: open('LOAD_QUESTIONS'),
     },
@@ -202,6 +203,7 @@ const cases: [Screen, Breakage[]][] = [
   [
     {
       name: 'GroupsList',
+      home: true,
       shows: 'Crew',
       reply: 'groups',
       open: (dispatch) => {

@@ -23,8 +23,8 @@ const KINDS = [
   'list',
 ];
 
-const pollBreakages: Breakage[] = [
-  setting('title', 42),
+// What every poll screen reads the same way, tried on one kind.
+const anyKindBreakages: Breakage[] = [
   setting('title', null),
   setting('title', MARKUP),
   setting('kind', 42),
@@ -37,24 +37,39 @@ const pollBreakages: Breakage[] = [
   setting('published_at', 42),
   setting('answers_count', 'many'),
   setting('questions_attributes', undefined),
+  setting('questions_attributes.0.id', 'x'),
+  setting('questions_attributes.0.color', 'no colour'),
+  setting('questions_attributes.0.quantity', 'many'),
+  setting('questions_attributes.0.value', null),
+  replacing([]),
+  replacing('text'),
+  replacing(null),
+];
+
+// What each kind's answer view reads in its own way.
+const perKindBreakages: Breakage[] = [
+  setting('title', 42),
   setting('questions_attributes', 'text'),
   setting('questions_attributes', [null]),
   setting('questions_attributes.0', 'text'),
   setting('questions_attributes.0.value', 42),
-  setting('questions_attributes.0.value', null),
   setting('questions_attributes.0.value', MARKUP),
-  setting('questions_attributes.0.id', 'x'),
-  setting('questions_attributes.0.color', 'no colour'),
-  setting('questions_attributes.0.quantity', 'many'),
+];
+
+// And what each kind's results read.
+const resultBreakages: Breakage[] = [
   setting('counters', 'text'),
   setting('counters', [null]),
   setting('counters.11', 'x'),
   setting('my_answer', 'text'),
   setting('my_answer.list_selections', 'x'),
   setting('my_answer.list_selections', [null]),
-  replacing([]),
-  replacing('text'),
-  replacing(null),
+];
+
+const breakagesFor = (kind: string, answered: boolean): Breakage[] => [
+  ...perKindBreakages,
+  ...(answered ? resultBreakages : []),
+  ...(kind === 'choices' ? anyKindBreakages : []),
 ];
 
 /** The poll screen of each kind, showing its answer view or (answered) its results. */
@@ -67,10 +82,14 @@ export function malformedPollSuite(answered: boolean) {
           name: 'QuestionPopup',
           reply: 'poll',
           server: replies(kind, answered),
-          shows: 'Where shall we eat?',
+          // The dials of a yes/no/maybe or confirmation poll go without its title.
+          shows:
+            answered && (kind === 'vote' || kind === 'confirmation')
+              ? 'Crew'
+              : 'Where shall we eat?',
           open: (dispatch, id) => dispatch({ type: 'SHOW_POLL_BY_ID', id }),
         },
-        pollBreakages,
+        breakagesFor(kind, answered),
       );
       expect(faults).toEqual([]);
     },

@@ -181,6 +181,8 @@ export interface Screen {
   server?: Replies;
   /** A text the screen shows for the well-formed reply: proof the cases reach it. */
   shows: string;
+  /** A home list: drawn in the whole root view rather than in the popup layer alone. */
+  home?: boolean;
 }
 
 /** What is wrong with the page after a case, if anything. */
@@ -200,7 +202,11 @@ function faultOfPage(): string | undefined {
 /** Lets replies arrive and screens draw; also ends the closing animations. */
 const settle = () => act(() => vi.advanceTimersByTimeAsync(250));
 
-async function startApp() {
+/**
+ * The app signed in, as its root view or as the popup layer alone (which opens every screen
+ * but the home lists, and draws much faster).
+ */
+async function startApp(home: boolean) {
   vi.resetModules();
   localStorage.clear();
   localStorage.setItem('authToken', 'token-1');
@@ -208,8 +214,23 @@ async function startApp() {
   window.location.hash = '#/';
   await import('../stores');
   const { TallyvoxApp } = await import('../app/TallyvoxApp');
+  const { Popups } = await import('../app/Popups');
+  const { TallyvoxThemeProvider } = await import('../styles/TallyvoxThemeProvider');
+  const { AppActionsCreators } = await import('../actions/AppActionsCreators');
   const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  return { TallyvoxApp, dispatch: TallyvoxAppDispatcher.handleViewAction };
+  const PopupLayer = () => (
+    <TallyvoxThemeProvider>
+      <div className="tallyvox-root">
+        <Popups />
+      </div>
+    </TallyvoxThemeProvider>
+  );
+  const draw = () => {
+    if (home) return render(<TallyvoxApp />);
+    render(<PopupLayer />);
+    AppActionsCreators.loadCurrentUser();
+  };
+  return { draw, dispatch: TallyvoxAppDispatcher.handleViewAction };
 }
 
 /**
@@ -220,7 +241,7 @@ export async function malformedFaults(screen: Screen, cases: Breakage[]): Promis
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const { TallyvoxApp, dispatch } = await startApp();
+  const { draw, dispatch } = await startApp(screen.home === true);
   const server = screen.server ?? replies();
   let current: Breakage | undefined;
   fakeFetch((url) => {
@@ -234,7 +255,7 @@ export async function malformedFaults(screen: Screen, cases: Breakage[]): Promis
     };
     return { status: 200, body: route({ ...server, [screen.reply]: spoilt }, url) };
   });
-  render(<TallyvoxApp />);
+  act(() => void draw());
   await settle();
 
   const faults: string[] = [];
@@ -269,7 +290,7 @@ export async function malformedFaults(screen: Screen, cases: Breakage[]): Promis
     takeReportedErrors();
     if (!document.querySelector('.tallyvox-root')?.textContent?.trim()) {
       cleanup();
-      render(<TallyvoxApp />);
+      act(() => void draw());
       await settle();
     }
   }
