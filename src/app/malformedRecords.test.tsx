@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { parseGroup } from '../api/parse/parseGroup';
+import { parsePoll } from '../api/parse/parsePoll';
 import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
 import {
   MARKUP,
@@ -59,6 +61,60 @@ const open =
   (type: string, field?: string, extra: Record<string, unknown> = {}) =>
   (dispatch: (action: Action) => void, id: number) =>
     dispatch({ type, ...(field && { [field]: id }), ...extra } as Action);
+
+// Screens handed their record by another screen get it as the server interface passes it on.
+const handedGroup =
+  (type: string) => (dispatch: (action: Action) => void, _id: number, reply: unknown) =>
+    dispatch({ type, group: parseGroup(reply) ?? {} } as Action);
+
+const handedRecordCases: [Screen, Breakage[]][] = [
+  [
+    {
+      name: 'GroupSettings',
+      shows: 'Group Settings',
+      reply: 'group',
+      open: handedGroup('SHOW_GROUP_SETTINGS'),
+    },
+    groupBreakages,
+  ],
+  [
+    {
+      name: 'GroupInvite',
+      shows: 'group_id=1',
+      reply: 'group',
+      open: handedGroup('SHOW_GROUP_INVITE'),
+    },
+    groupBreakages,
+  ],
+  [
+    {
+      name: 'GroupCreate (edit)',
+      shows: 'Crew',
+      reply: 'group',
+      open: handedGroup('SHOW_GROUP_EDIT'),
+    },
+    groupBreakages,
+  ],
+  [
+    {
+      name: 'QuestionComposer (edit)',
+      shows: 'Pizza',
+      reply: 'poll',
+      open: (dispatch, _id, reply) =>
+        dispatch({ type: 'SHOW_QUESTION_EDIT', question: parsePoll(reply) ?? {} }),
+    },
+    [
+      setting('title', 42),
+      setting('kind', 42),
+      setting('color', {}),
+      setting('questions_attributes', 'text'),
+      setting('questions_attributes', [null]),
+      setting('questions_attributes.0.value', MARKUP),
+      setting('questions_attributes.0.color', 'no colour'),
+      setting('questions_attributes.0.image_url', {}),
+    ],
+  ],
+];
 
 const cases: [Screen, Breakage[]][] = [
   [
@@ -216,7 +272,11 @@ const cases: [Screen, Breakage[]][] = [
 ];
 
 describe('screens with malformed records', () => {
-  it.each(cases.map(([screen, breakages]) => [screen.name, screen, breakages] as const))(
+  it.each(
+    [...cases, ...handedRecordCases].map(
+      ([screen, breakages]) => [screen.name, screen, breakages] as const,
+    ),
+  )(
     '%s draws every case',
     async (_name, screen, breakages) => {
       expect(await malformedFaults(screen, breakages)).toEqual([]);

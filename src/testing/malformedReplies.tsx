@@ -176,14 +176,27 @@ export interface Screen {
   name: string;
   /** The reply the cases spoil; for a list, its first entry (or the list itself). */
   reply: keyof Replies;
-  /** Opens the screen for a fresh id, so that no store still holds an earlier case. */
-  open(dispatch: (action: Action) => void, id: number): void;
+  /**
+   * Opens the screen for a fresh id, so that no store still holds an earlier case. A screen
+   * that is handed its record by another gets `reply`, the spoilt reply for that id.
+   */
+  open(dispatch: (action: Action) => void, id: number, reply: unknown): void;
   server?: Replies;
   /** A text the screen shows for the well-formed reply: proof the cases reach it. */
   shows: string;
   /** A home list: drawn in the whole root view rather than in the popup layer alone. */
   home?: boolean;
 }
+
+/** The page's text, the contents of its fields included. */
+const pageText = () =>
+  [
+    document.body.textContent ?? '',
+    ...Array.from(
+      document.querySelectorAll('input, textarea'),
+      (field) => (field as HTMLInputElement).value,
+    ),
+  ].join('\n');
 
 /** What is wrong with the page after a case, if anything. */
 function faultOfPage(): string | undefined {
@@ -244,17 +257,15 @@ export async function malformedFaults(screen: Screen, cases: Breakage[]): Promis
   const { draw, dispatch } = await startApp(screen.home === true);
   const server = screen.server ?? replies();
   let current: Breakage | undefined;
-  fakeFetch((url) => {
-    const good = server[screen.reply];
-    const spoilt = (id: number) => {
-      const body = good(id);
-      if (!current) return body;
-      const [, spoil, whole] = current;
-      if (!Array.isArray(body) || whole) return spoil(body as Json);
-      return [spoil(body[0] as Json), ...body.slice(1)];
-    };
-    return { status: 200, body: route({ ...server, [screen.reply]: spoilt }, url) };
-  });
+  const good = server[screen.reply];
+  const spoilt = (id: number) => {
+    const body = good(id);
+    if (!current) return body;
+    const [, spoil, whole] = current;
+    if (!Array.isArray(body) || whole) return spoil(body as Json);
+    return [spoil(body[0] as Json), ...body.slice(1)];
+  };
+  fakeFetch((url) => ({ status: 200, body: route({ ...server, [screen.reply]: spoilt }, url) }));
   act(() => void draw());
   await settle();
 
@@ -266,7 +277,7 @@ export async function malformedFaults(screen: Screen, cases: Breakage[]): Promis
     id += 1;
     let thrown: unknown;
     try {
-      act(() => screen.open(dispatch, id));
+      act(() => screen.open(dispatch, id, spoilt(id)));
       await settle();
     } catch (error) {
       thrown = error;
@@ -279,7 +290,7 @@ export async function malformedFaults(screen: Screen, cases: Breakage[]): Promis
           ? `reported: ${String(reported[0])}`
           : faultOfPage();
     if (fault) faults.push(`${name}: ${fault}`);
-    if (!breakage && !document.body.textContent?.includes(screen.shows))
+    if (!breakage && !pageText().includes(screen.shows))
       faults.push(`${name}: "${screen.shows}" not shown`);
     try {
       act(() => dispatch({ type: 'POP_PAGE' }));
