@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { getCustomQuestionTypes } from '../data/pollKinds';
 import {
   MARKUP,
   malformedFaults,
@@ -11,17 +12,7 @@ import {
 // The poll screen of every kind, before and after answering, against poll replies that are
 // well formed but for one field. Run in two files, so that the halves run side by side.
 
-const KINDS = [
-  'freestyle',
-  'vote',
-  'confirmation',
-  'choices',
-  'choices_with_answer',
-  'photos',
-  'reveal',
-  'rating',
-  'list',
-];
+const KINDS = getCustomQuestionTypes().map((kind) => kind.uid);
 
 // What every poll screen reads the same way, tried on one kind.
 const anyKindBreakages: Breakage[] = [

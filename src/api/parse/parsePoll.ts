@@ -16,20 +16,11 @@ import {
   listOf,
   pick,
 } from './fields';
+import { getCustomQuestionTypes } from '../../data/pollKinds';
 import { parseUser } from './parseUser';
 import { asDateText, asHexColour, asWebAddress } from './webFields';
 
-const POLL_KINDS: readonly PollKind[] = [
-  'freestyle',
-  'vote',
-  'confirmation',
-  'choices',
-  'choices_with_answer',
-  'photos',
-  'reveal',
-  'rating',
-  'list',
-];
+const POLL_KINDS: readonly PollKind[] = getCustomQuestionTypes().map((kind) => kind.uid);
 
 const asPollKind = (value: unknown) =>
   POLL_KINDS.find((kind) => kind === value) as PollKind | undefined;
