@@ -5,8 +5,9 @@
 //   node scripts/release.mjs --new-key [--key-dir <folder>]
 //
 // A release runs `npm run build` with the device page pointed at the base URL, then writes
-// dist/release/ with the stamped bundle and manifest.json. Upload both to the base URL, the
-// bundle first. The private key stays outside the repository (a file or an environment
+// dist/release/ with the stamped bundle and manifest.json ({ url, sha256, release, signature }:
+// `release` is the bundle's build stamp, and the signature covers url, sha256 and release, so
+// phones can refuse a release older than theirs). Upload both to the base URL, the bundle first. The private key stays outside the repository (a file or an environment
 // variable); --new-key writes a fresh pair into a folder git ignores and prints the public
 // key that goes into src/app/releaseKey.ts. MANIFEST_URL and ENDPOINT pass to the build.
 import { spawnSync } from 'node:child_process';
@@ -97,6 +98,7 @@ async function release(values) {
   await writeFile(OUT + 'manifest.json', JSON.stringify(manifest, null, 2) + '\n');
   console.log(`release ${manifest.url}`);
   console.log(`  sha256 ${manifest.sha256}`);
+  console.log(`  build stamp ${manifest.release}`);
   console.log(`  wrote dist/release/${name} and dist/release/manifest.json`);
   console.log(`  the device package in dist/device/www reads ${manifestURL || '(no manifest)'}`);
 }

@@ -7,9 +7,14 @@ import {
   sign,
 } from 'node:crypto';
 
-/** What the signature covers: the release URL and the bundle's hash, one per line. */
-export function releaseMessage(url, sha256) {
-  return `${url}\n${sha256}`;
+/** What the signature covers: the release URL, the bundle's hash and its build stamp, one per line. */
+export function releaseMessage(url, sha256, release) {
+  return `${url}\n${sha256}\n${release}`;
+}
+
+/** The build stamp in a bundle URL's file name ("main-" + 14 digits), if it has one. */
+export function buildStampOf(url) {
+  return /\/main-(\d{14})\.[^/?#]*$/.exec(url)?.[1];
 }
 
 /** A fresh key pair: the private key as PKCS #8 PEM, the public key as base64 SPKI. */
@@ -35,13 +40,19 @@ export function publicKeyOf(privateKeyPem) {
     .toString('base64');
 }
 
-/** The manifest of one release: its URL, the bundle's SHA-256 (hex) and the signature. */
-export function signRelease(bundle, url, privateKeyPem) {
+/**
+ * The manifest of one release: its URL, the bundle's SHA-256 (hex), its build stamp and the
+ * signature over all three. Phones install only a release whose stamp is later than the one
+ * they run. The stamp defaults to the one in the URL's file name.
+ */
+export function signRelease(bundle, url, privateKeyPem, release = buildStampOf(url)) {
+  if (!/^\d{14}$/.test(release ?? ''))
+    throw new Error(`the release needs a 14-digit build stamp, got ${release} for ${url}`);
   const sha256 = createHash('sha256').update(bundle).digest('hex');
   // WebCrypto reads ECDSA signatures as r ‖ s, not DER.
-  const signature = sign('sha256', Buffer.from(releaseMessage(url, sha256)), {
+  const signature = sign('sha256', Buffer.from(releaseMessage(url, sha256, release)), {
     key: privateKeyFrom(privateKeyPem),
     dsaEncoding: 'ieee-p1363',
   }).toString('base64');
-  return { url, sha256, signature };
+  return { url, sha256, release, signature };
 }

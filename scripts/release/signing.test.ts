@@ -21,6 +21,7 @@ describe('release signing', () => {
     const manifest = signRelease(bundle, URL, privateKeyPem);
 
     expect(manifest.url).toBe(URL);
+    expect(manifest.release).toBe('20240202000000');
     expect(publicKeyOf(privateKeyPem)).toBe(publicKey);
     await expect(verifies(manifest)).resolves.toBe(true);
   });
@@ -28,6 +29,7 @@ describe('release signing', () => {
   it.each<[string, (m: ReleaseManifest) => Parameters<typeof verifies>]>([
     ['another bundle', (m) => [m, new TextEncoder().encode('alert("not ours")')]],
     ['another url', (m) => [{ ...m, url: URL.replace('main-', 'other-') }]],
+    ['a later build stamp', (m) => [{ ...m, release: '20991231235959' }]],
     [
       'another hash',
       (m) => [{ ...m, sha256: m.sha256.replace(/^./, (c) => (c === '0' ? '1' : '0')) }],
@@ -39,6 +41,15 @@ describe('release signing', () => {
     ['a different public key', (m) => [m, bundle, other.publicKey]],
   ])('rejects a release with %s', async (_case, tamper) => {
     await expect(verifies(...tamper(signRelease(bundle, URL, privateKeyPem)))).resolves.toBe(false);
+  });
+
+  it('takes the build stamp from the URL unless one is given, and needs one', () => {
+    const mirror = 'https://cdn.example/bundle.js';
+    expect(signRelease(bundle, mirror, privateKeyPem, '20240303000000').release).toBe(
+      '20240303000000',
+    );
+    expect(() => signRelease(bundle, mirror, privateKeyPem)).toThrow(/build stamp/);
+    expect(() => signRelease(bundle, URL, privateKeyPem, '2024')).toThrow(/build stamp/);
   });
 
   it('refuses a private key that is not ECDSA P-256', () => {

@@ -36,8 +36,8 @@ export function verdict(
 }
 
 /**
- * The reply's body as the record type the caller expects from the server, absent when no
- * reply (or no JSON body) came. Server records are read defensively downstream.
+ * The reply's body, absent when no reply (or no JSON body) came. Records in it are passed
+ * through their parsers (./parse/) before they leave the server interface.
  */
 export function bodyOf<T = unknown>(res: Reply | undefined): T | undefined {
   return (res?.body ?? undefined) as T | undefined;

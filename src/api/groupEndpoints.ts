@@ -1,9 +1,12 @@
 import { GroupMembersActionCreators } from '../actions/GroupMembersActionCreators';
 import { GroupsActionCreators as G } from '../actions/GroupsActionCreators';
-import type { Group, GroupCategory, Leader } from '../data/records';
+import type { Group } from '../data/records';
 import { platform } from '../platform';
 import { build_request, segment, type EndCallback, type Reply } from './build_request';
 import { bodyOf, judged } from './failureTests';
+import { asRecord } from './parse/fields';
+import { parseGroup, parseGroupCategories, parseGroups } from './parse/parseGroup';
+import { parsePeople } from './parse/parseUser';
 
 interface OfGroup {
   group_id: number;
@@ -54,7 +57,7 @@ export const groupEndpoints = {
       .end_with_error(
         judged(
           'C',
-          (res) => G.groupsLoaded(bodyOf<Group[]>(res)),
+          (res) => G.groupsLoaded(parseGroups(bodyOf(res))),
           (_error, res) => G.groupsLoaded(undefined, bodyOf(res)),
         ),
       );
@@ -66,7 +69,7 @@ export const groupEndpoints = {
       .end_with_error(
         judged(
           'C',
-          (res) => G.myGroupsLoaded(bodyOf<Group[]>(res)),
+          (res) => G.myGroupsLoaded(parseGroups(bodyOf(res))),
           (_error, res) => G.myGroupsLoaded(undefined, bodyOf(res)),
         ),
       );
@@ -74,7 +77,7 @@ export const groupEndpoints = {
 
   loadPublishableGroups(): void {
     build_request('/v2/my/groups?publishable=true').end_with_error(
-      judged('D', (res) => G.publishableGroupsLoaded({ json: bodyOf<Group[]>(res) })),
+      judged('D', (res) => G.publishableGroupsLoaded({ json: parseGroups(bodyOf(res)) })),
     );
   },
 
@@ -83,7 +86,7 @@ export const groupEndpoints = {
     build_request('/v2/group_categories').end_with_error(
       judged(
         'A',
-        (res) => G.groupCategoriesLoaded(bodyOf<GroupCategory[]>(res)),
+        (res) => G.groupCategoriesLoaded(parseGroupCategories(bodyOf(res))),
         (error, res) =>
           G.groupCategoriesLoaded(
             undefined,
@@ -97,7 +100,7 @@ export const groupEndpoints = {
     build_request(`/v2/groups/${segment(group_id)}`).end_with_error(
       refusalFirst(
         () => G.unauthorized({ group_id }),
-        (res) => G.groupLoaded(bodyOf<Group>(res)),
+        (res) => G.groupLoaded(parseGroup(bodyOf(res))),
       ),
     );
   },
@@ -108,7 +111,7 @@ export const groupEndpoints = {
         'E',
         (res) =>
           GroupMembersActionCreators.groupMembersLoaded(
-            bodyOf<Leader[]>(res),
+            parsePeople(bodyOf(res)),
             undefined,
             group_id,
             leaders_only,
@@ -128,7 +131,7 @@ export const groupEndpoints = {
     members(group_id, 'leaders_only').end_with_error(
       judged(
         'B',
-        (res) => G.leadersLoadSuccess({ group_id, json: bodyOf<Leader[]>(res) }),
+        (res) => G.leadersLoadSuccess({ group_id, json: parsePeople(bodyOf(res)) }),
         () => G.leadersLoadFail({ group_id }),
       ),
     );
@@ -138,7 +141,7 @@ export const groupEndpoints = {
     members(group_id, 'joiners_only').end_with_error(
       judged(
         'B',
-        (res) => G.joinersLoadSuccess({ group_id, json: bodyOf<Leader[]>(res) }),
+        (res) => G.joinersLoadSuccess({ group_id, json: parsePeople(bodyOf(res)) }),
         () => G.joinersLoadFail({ group_id }),
       ),
     );
@@ -175,7 +178,7 @@ export const groupEndpoints = {
           () => G.unauthorized({ group_id: id, error: 'Wrong password!' }),
           (res) => {
             platform.analytics.track('Group Joined', { group_id: id });
-            G.groupLoaded(bodyOf<{ group?: Group }>(res)?.group);
+            G.groupLoaded(parseGroup(asRecord(bodyOf(res))?.group));
           },
         ),
       );
@@ -197,7 +200,7 @@ export const groupEndpoints = {
     request.send({ group: attributes }).end_with_error(
       judged(
         'A',
-        (res) => G.groupSaveSuccess(bodyOf<Group>(res)),
+        (res) => G.groupSaveSuccess(parseGroup(bodyOf(res))),
         (error) => G.groupSaveFail(error),
       ),
     );

@@ -5,7 +5,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 type Call = Parameters<typeof callWebAPI>[0];
 
-const poll = { id: 5, kind: 'vote' as const, title: 'Lunch?' };
+const poll = { id: 5, kind: 'vote' as const, title: 'Lunch?', questions_attributes: [] };
 const answer = { poll_id: 5, value: 1 };
 
 describe('poll, answer and comment operations send', () => {
@@ -228,12 +228,15 @@ describe('poll, answer and comment outcomes', () => {
     [
       'sendReminder 429 carries the reason and the next time',
       (api) => api.sendReminder(5),
-      { status: 429, body: { errors: { base: ['wait'] }, next_reminder_at: 'T' } },
+      {
+        status: 429,
+        body: { errors: { base: ['wait'] }, next_reminder_at: '2026-12-24T04:00:00.000Z' },
+      },
       [
         {
           type: 'REMINDER_SENT',
           question_id: 5,
-          json: { errors: { base: ['wait'] }, next_reminder_at: 'T' },
+          json: { next_reminder_at: '2026-12-24T04:00:00.000Z' },
           errors: { base: ['wait'] },
         },
       ],
@@ -352,8 +355,8 @@ describe('poll, answer and comment outcomes', () => {
     [
       'loadParticipants any status',
       (api) => api.loadParticipants({ question_id: 5 }),
-      { status: 404, body: { e: 1 } },
-      [{ type: 'PARTICIPANTS_LOADED', json: { e: 1 } }],
+      { status: 404, body: [{ id: 1, anonymous: true }] },
+      [{ type: 'PARTICIPANTS_LOADED', json: [{ id: 1, anonymous: true }] }],
     ],
     [
       'loadParticipants without a reply',
@@ -364,8 +367,8 @@ describe('poll, answer and comment outcomes', () => {
     [
       'loadComments 200',
       (api) => api.loadComments(5),
-      { status: 200, body: [{ id: 1 }] },
-      [{ type: 'COMMENTS_LOADED', comments: [{ id: 1 }], poll_id: 5 }],
+      { status: 200, body: [{ id: 1, body: 'Hi' }] },
+      [{ type: 'COMMENTS_LOADED', comments: [{ id: 1, body: 'Hi' }], poll_id: 5 }],
     ],
     [
       'loadComments without a reply',

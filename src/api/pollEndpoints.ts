@@ -3,20 +3,16 @@ import { AppActionsCreators } from '../actions/AppActionsCreators';
 import { CommentsActions } from '../actions/CommentsActions';
 import { GroupsActionCreators as G } from '../actions/GroupsActionCreators';
 import { QuestionsActionCreators as Q } from '../actions/QuestionsActionCreators';
-import type {
-  Answer,
-  Comment,
-  ExportedFile,
-  NotAnswered,
-  Participant,
-  PendingAnswerOption,
-  Poll,
-  ReminderOutcome,
-  ValidationErrors,
-} from '../data/records';
+import type { Answer, PendingAnswerOption, Poll } from '../data/records';
 import { build_request, segment } from './build_request';
 import { bodyOf, judged } from './failureTests';
 import { watchPollEvents } from './pollEvents';
+import { asRecord } from './parse/fields';
+import { parseComments } from './parse/parseComment';
+import { parseParticipants } from './parse/parseParticipant';
+import { parseAnswer, parsePoll, parsePolls } from './parse/parsePoll';
+import { parseExportedFiles, parseNotAnswered, parseReminderOutcome } from './parse/parseReminders';
+import { parseValidationErrors } from './parse/parseValidationErrors';
 
 interface OfPoll {
   question_id: number;
@@ -27,10 +23,17 @@ function patchPoll(question_id: number, poll: Record<string, unknown>) {
   return build_request(`/v2/my/polls/${segment(question_id)}`, 'patch').send({ poll });
 }
 
+/** A refused answer's reply: its messages as they came, the fresh poll it may bring checked. */
+function answerRefusal(body: unknown): unknown {
+  const json = asRecord(body);
+  if (!json || !('poll' in json)) return body;
+  return { ...json, poll: parsePoll(json.poll) };
+}
+
 function commentsReply(poll_id: number) {
   return judged(
     'C',
-    (res) => CommentsActions.commentsLoaded(poll_id, bodyOf<Comment[]>(res)),
+    (res) => CommentsActions.commentsLoaded(poll_id, parseComments(bodyOf(res))),
     (_error, res) => CommentsActions.commentsLoaded(poll_id, undefined, bodyOf(res)),
   );
 }
@@ -40,7 +43,7 @@ export const pollEndpoints = {
     build_request(`/v2/polls?kind=default&page=${page}`).end_with_error(
       judged(
         'C',
-        (res) => Q.questionsLoaded(bodyOf<Poll[]>(res)),
+        (res) => Q.questionsLoaded(parsePolls(bodyOf(res))),
         (_error, res) => Q.questionsLoaded(undefined, bodyOf(res)),
       ),
     );
@@ -50,7 +53,7 @@ export const pollEndpoints = {
     build_request(`/v2/my/answered_polls?kind=default&page=${page}`).end_with_error(
       judged(
         'C',
-        (res) => Q.myQuestionsLoaded(bodyOf<Poll[]>(res)),
+        (res) => Q.myQuestionsLoaded(parsePolls(bodyOf(res))),
         (_error, res) => Q.myQuestionsLoaded(undefined, bodyOf(res)),
       ),
     );
@@ -60,7 +63,7 @@ export const pollEndpoints = {
     build_request('/v2/my/polls').end_with_error(
       judged(
         'E',
-        (res) => Q.draftsLoaded(bodyOf<Poll[]>(res)),
+        (res) => Q.draftsLoaded(parsePolls(bodyOf(res))),
         (_error, res) => Q.draftsLoaded(undefined, bodyOf(res)),
       ),
     );
@@ -70,7 +73,7 @@ export const pollEndpoints = {
     build_request(`/v2/users/${segment(user_id)}/polls`).end_with_error(
       judged(
         'E',
-        (res) => Q.userAnsweredQuestionsLoaded(bodyOf<Poll[]>(res), undefined, user_id),
+        (res) => Q.userAnsweredQuestionsLoaded(parsePolls(bodyOf(res)), undefined, user_id),
         (_error, res) => Q.userAnsweredQuestionsLoaded(undefined, bodyOf(res), user_id),
       ),
     );
@@ -80,7 +83,7 @@ export const pollEndpoints = {
     build_request(`/v2/groups/${segment(group_id)}/polls?kind=history`).end_with_error(
       judged(
         'E',
-        (res) => G.historyQuestionsLoaded(bodyOf<Poll[]>(res), undefined, group_id),
+        (res) => G.historyQuestionsLoaded(parsePolls(bodyOf(res)), undefined, group_id),
         (_error, res) => G.historyQuestionsLoaded(undefined, bodyOf(res), group_id),
       ),
     );
@@ -88,7 +91,7 @@ export const pollEndpoints = {
 
   loadQuestion(question_id: number): void {
     build_request(`/v2/polls/${segment(question_id)}`).end_with_error(
-      judged('D', (res) => Q.questionLoaded({ json: bodyOf<Poll>(res) })),
+      judged('D', (res) => Q.questionLoaded({ json: parsePoll(bodyOf(res)) })),
     );
   },
 
@@ -106,9 +109,9 @@ export const pollEndpoints = {
     request.send({ poll: question }).end_with_error(
       judged(
         'A',
-        (res) => Q.questionSaveSuccess({ question: bodyOf<Poll>(res), shouldBePublished }),
+        (res) => Q.questionSaveSuccess({ question: parsePoll(bodyOf(res)), shouldBePublished }),
         (_error, res) =>
-          Q.questionSaveFail({ errors: bodyOf<{ errors?: ValidationErrors }>(res)?.errors }),
+          Q.questionSaveFail({ errors: parseValidationErrors(asRecord(bodyOf(res))?.errors) }),
       ),
     );
   },
@@ -117,7 +120,7 @@ export const pollEndpoints = {
     patchPoll(question_id, { action: 'publish', group_id }).end_with_error(
       judged(
         'B',
-        (res) => Q.questionPublishSuccess({ question: bodyOf<Poll>(res) }),
+        (res) => Q.questionPublishSuccess({ question: parsePoll(bodyOf(res)) }),
         (_error, res) => Q.questionPublishFail({ errors: bodyOf(res) }),
       ),
     );
@@ -127,7 +130,7 @@ export const pollEndpoints = {
     patchPoll(question_id, { action: 'finish' }).end_with_error(
       judged(
         'B',
-        (res) => Q.endQuestionNowSuccess({ json: bodyOf<Poll>(res) }),
+        (res) => Q.endQuestionNowSuccess({ json: parsePoll(bodyOf(res)) }),
         () => Q.endQuestionNowFail({ question_id }),
       ),
     );
@@ -137,7 +140,7 @@ export const pollEndpoints = {
     patchPoll(question_id, { action: 'remove' }).end_with_error(
       judged(
         'B',
-        (res) => Q.deleteQuestionSuccess({ question: bodyOf<Poll>(res) }),
+        (res) => Q.deleteQuestionSuccess({ question: parsePoll(bodyOf(res)) }),
         () => Q.deleteQuestionFail({ question_id }),
       ),
     );
@@ -160,13 +163,14 @@ export const pollEndpoints = {
         judged(
           'A',
           (res) => {
-            const body = bodyOf<{ answer?: Answer; poll?: Poll }>(res);
+            const body = asRecord(bodyOf(res));
             AnswersActionsCreators.answerSaveSuccess({
-              answer: body?.answer,
-              question: body?.poll,
+              answer: parseAnswer(body?.answer),
+              question: parsePoll(body?.poll),
             });
           },
-          (_error, res) => AnswersActionsCreators.answerSaveFail({ response: bodyOf(res) }),
+          (_error, res) =>
+            AnswersActionsCreators.answerSaveFail({ response: answerRefusal(bodyOf(res)) }),
         ),
       );
   },
@@ -183,7 +187,7 @@ export const pollEndpoints = {
       .end_with_error(
         judged(
           'A',
-          (res) => Q.answerOptionAdded({ json: bodyOf<Poll>(res) }),
+          (res) => Q.answerOptionAdded({ json: parsePoll(bodyOf(res)) }),
           () => Q.answerOptionAddFailed({ error: 'Unable to add Answer, try again later' }),
         ),
       );
@@ -203,7 +207,7 @@ export const pollEndpoints = {
       .query({ with_question: option_id, with_value: value })
       .end_with_error(
         judged('F', (res) =>
-          AnswersActionsCreators.participantsLoaded({ json: bodyOf<Participant[]>(res) }),
+          AnswersActionsCreators.participantsLoaded({ json: parseParticipants(bodyOf(res)) }),
         ),
       );
   },
@@ -219,7 +223,7 @@ export const pollEndpoints = {
     build_request(`/v2/polls/${segment(question_id)}/not_answered`).end_with_error(
       judged(
         'C',
-        (res) => Q.notAnsweredLoaded({ question_id, json: bodyOf<NotAnswered>(res) }),
+        (res) => Q.notAnsweredLoaded({ question_id, json: parseNotAnswered(bodyOf(res)) }),
         (error, res) => Q.notAnsweredLoaded({ question_id, error: error ?? res?.status }),
       ),
     );
@@ -230,12 +234,12 @@ export const pollEndpoints = {
     build_request(`/v2/polls/${segment(question_id)}/reminders`, 'post').end_with_error(
       judged(
         'C',
-        (res) => Q.reminderSent({ question_id, json: bodyOf<ReminderOutcome>(res) }),
+        (res) => Q.reminderSent({ question_id, json: parseReminderOutcome(bodyOf(res)) }),
         (_error, res) =>
           Q.reminderSent({
             question_id,
-            json: bodyOf<ReminderOutcome>(res),
-            errors: bodyOf<{ errors?: ValidationErrors }>(res)?.errors ?? {
+            json: parseReminderOutcome(bodyOf(res)),
+            errors: parseValidationErrors(asRecord(bodyOf(res))?.errors) ?? {
               base: ["Can't reach the server"],
             },
           }),
@@ -249,8 +253,7 @@ export const pollEndpoints = {
       judged(
         'C',
         (res) => {
-          const files = bodyOf<{ files?: ExportedFile[] }>(res)?.files;
-          Q.resultsExported({ question_id, files: Array.isArray(files) ? files : [] });
+          Q.resultsExported({ question_id, files: parseExportedFiles(bodyOf(res)) ?? [] });
         },
         (error, res) => Q.resultsExported({ question_id, error: error ?? res?.status }),
       ),

@@ -2,15 +2,19 @@ import { AppActionsCreators } from '../actions/AppActionsCreators';
 import { DeviceActionsCreators } from '../actions/DeviceActionsCreators';
 import { PublicProfilesActionCreators } from '../actions/PublicProfilesActionCreators';
 import { UserGroupsActionCreators } from '../actions/UserGroupsActionCreators';
-import type { Group, User, ValidationErrors } from '../data/records';
+import type { User } from '../data/records';
 import type { FacebookAuthResponse } from '../platform/Platform';
 import { build_request, segment } from './build_request';
 import { bodyOf, judged } from './failureTests';
+import { asRecord } from './parse/fields';
+import { parseGroups } from './parse/parseGroup';
+import { parseUser } from './parse/parseUser';
+import { parseValidationErrors } from './parse/parseValidationErrors';
 
 /** Sign-up replies share one pair of outcomes, whichever way the user signed up. */
 const signedUp = judged(
   'A',
-  (res) => AppActionsCreators.signUpSuccess(bodyOf<User>(res)),
+  (res) => AppActionsCreators.signUpSuccess(parseUser(bodyOf(res))),
   (error, res) => AppActionsCreators.signUpFailed(error, res?.status),
 );
 
@@ -21,7 +25,7 @@ export const userEndpoints = {
       .end_with_error(
         judged(
           'A',
-          (res) => AppActionsCreators.signInSuccess(bodyOf<User>(res)),
+          (res) => AppActionsCreators.signInSuccess(parseUser(bodyOf(res))),
           (error, res) => AppActionsCreators.signInFailed(error, res?.status),
         ),
       );
@@ -42,7 +46,7 @@ export const userEndpoints = {
     build_request('/users/edit').end_with_error(
       judged(
         'A',
-        (res) => AppActionsCreators.signInSuccess(bodyOf<User>(res)),
+        (res) => AppActionsCreators.signInSuccess(parseUser(bodyOf(res))),
         () => AppActionsCreators.showSignIn(),
       ),
     );
@@ -68,10 +72,10 @@ export const userEndpoints = {
       .end_with_error(
         judged(
           'B',
-          (res) => AppActionsCreators.currentUserUpdateSuccess({ json: bodyOf<User>(res) }),
+          (res) => AppActionsCreators.currentUserUpdateSuccess({ json: parseUser(bodyOf(res)) }),
           (_error, res) =>
             AppActionsCreators.currentUserUpdateFailed({
-              errors: bodyOf<{ errors?: ValidationErrors }>(res)?.errors,
+              errors: parseValidationErrors(asRecord(bodyOf(res))?.errors),
             }),
         ),
       );
@@ -81,7 +85,7 @@ export const userEndpoints = {
     build_request(`/v2/users/${segment(user_id)}`).end_with_error(
       judged(
         'C',
-        (res) => PublicProfilesActionCreators.publicProfileLoaded(bodyOf<User>(res)),
+        (res) => PublicProfilesActionCreators.publicProfileLoaded(parseUser(bodyOf(res))),
         (_error, res) => PublicProfilesActionCreators.publicProfileLoaded(undefined, bodyOf(res)),
       ),
     );
@@ -94,7 +98,7 @@ export const userEndpoints = {
         'C',
         (res) =>
           UserGroupsActionCreators.userGroupsLoaded(
-            bodyOf<Group[]>(res),
+            parseGroups(bodyOf(res)),
             undefined,
             user_id,
             leading_only,

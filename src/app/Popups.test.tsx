@@ -1,14 +1,19 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
 import { recordingWebAPI } from '../testing/recordingWebAPI';
+import { takeReportedErrors } from '../testing/reportedErrors';
 
 function mockScreen(name: string) {
-  return (props: Record<string, unknown>) => (
-    <div data-testid={name} data-popup-id={props.popupID as string}>
-      {JSON.stringify(props)}
-    </div>
-  );
+  return (props: Record<string, unknown>) => {
+    if ((props.question as { title?: string } | undefined)?.title === 'draw fails')
+      throw new Error(`${name} cannot draw`);
+    return (
+      <div data-testid={name} data-popup-id={props.popupID as string}>
+        {JSON.stringify(props)}
+      </div>
+    );
+  };
 }
 
 // Every screen the popup layer can open, each replaced by a stand-in that shows its inputs.
@@ -196,5 +201,22 @@ describe('Popups', () => {
     dispatch({ type: 'SHOW_SIGNIN' });
     expect(opened('WebSignInPopup')).toHaveLength(1);
     expect(opened('SignInPopup')).toHaveLength(0);
+  });
+
+  it('shows a screen that fails to draw as a panel with a way back, and keeps the others', async () => {
+    const dispatch = await renderPopups();
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    dispatch({ type: 'SHOW_POLL_BY_ID', id: 1 });
+    dispatch({ type: 'SHOW_QUESTION', question: { id: 2, title: 'draw fails' } });
+    consoleError.mockRestore();
+
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
+    expect(opened('QuestionPopup')).toHaveLength(1);
+    expect(takeReportedErrors()).toEqual([new Error('QuestionPopup cannot draw')]);
+
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'GO BACK' })));
+    act(() => vi.advanceTimersByTime(250));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(opened('QuestionPopup')).toHaveLength(1);
   });
 });

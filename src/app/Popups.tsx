@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Transition, TransitionGroup } from 'react-transition-group';
+import { AppActionsCreators } from '../actions/AppActionsCreators';
 import { AppStore } from '../stores/AppStore';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
 import { popupScreens } from './popupScreens';
 
@@ -67,7 +69,13 @@ export function Popups() {
     <TransitionGroup component={null}>
       {screens.map((screen, index) => (
         <PopupSlot key={screen.popupID} depth={index}>
-          {screen.element}
+          <ErrorBoundary
+            name={screen.name}
+            backLabel="GO BACK"
+            onBack={() => AppActionsCreators.popMe({ popupID: screen.popupID })}
+          >
+            {screen.element}
+          </ErrorBoundary>
         </PopupSlot>
       ))}
     </TransitionGroup>

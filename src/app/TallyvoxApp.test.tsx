@@ -2,9 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CapturedDispatch } from '../testing/captureDispatches';
 import { recordingWebAPI } from '../testing/recordingWebAPI';
+import { takeReportedErrors } from '../testing/reportedErrors';
 
-async function renderApp({ token }: { token?: string } = {}) {
+async function renderApp({ token, homeFails }: { token?: string; homeFails?: boolean } = {}) {
   vi.resetModules();
+  if (homeFails)
+    vi.doMock('../lists/QuestionsList', () => ({
+      QuestionsList: () => {
+        throw new Error('the home list cannot draw');
+      },
+    }));
   localStorage.clear();
   if (token) localStorage.setItem('authToken', token);
   vi.doMock('../api/webAPI', () => ({ webAPI: recordingWebAPI(() => undefined) }));
@@ -23,6 +30,7 @@ describe('TallyvoxApp', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     vi.useRealTimers();
+    vi.doUnmock('../lists/QuestionsList');
     delete window.onlyweb;
   });
 
@@ -62,5 +70,16 @@ describe('TallyvoxApp', () => {
     expect(screen.queryByTestId('plus-layer')).toBeNull();
     act(() => dispatch({ type: 'SIGN_IN_SUCCESS', user: { id: 1, name: 'Ann' } }));
     expect(types(seen).filter((t) => t === 'SHOW_QUESTION_CATEGORIES')).toHaveLength(1);
+  });
+
+  it('shows a home list that fails to draw as a panel that reloads, and still opens screens', async () => {
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { dispatch } = await renderApp({ homeFails: true });
+    consoleError.mockRestore();
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
+    expect(screen.getByRole('button', { name: 'RELOAD' })).toBeInTheDocument();
+    expect(takeReportedErrors()).toEqual([new Error('the home list cannot draw')]);
+    act(() => dispatch({ type: 'SHOW_POLL_BY_ID', id: 4 }));
+    expect(document.querySelectorAll('.popup')).toHaveLength(1);
   });
 });

@@ -10,11 +10,15 @@ import { UserTokenStore } from '../stores/UserTokenStore';
 import { TallyvoxThemeProvider } from '../styles/TallyvoxThemeProvider';
 import { palette } from '../styles/palette';
 import { ActionButton } from '../ui/ActionButton';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { QuestionsList } from '../lists/QuestionsList';
 import { GroupsList } from '../lists/GroupsList';
 import { PlusButton, plusEntryPlacement, type PlusButtonHandle } from './PlusButton';
 import { Popups } from './Popups';
 import { GroupMoments } from './GroupMoments';
+
+// The root view has nowhere to go back to; a fresh start is its way out of a failure.
+const reload = () => window.location.reload();
 
 /** The root view: the two home lists and the plus button, or in web-only mode a spinner, under the popup layer. */
 export function TallyvoxApp() {
@@ -31,52 +35,56 @@ export function TallyvoxApp() {
 
   return (
     <TallyvoxThemeProvider>
-      <div
-        className="tallyvox-root"
-        style={{ position: 'relative', width: '100%', height: '100%' }}
-      >
-        {window.onlyweb ? (
-          <div
-            style={{
-              display: 'flex',
-              height: '100%',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <CircularProgress size={60} aria-label="Loading" />
-          </div>
-        ) : (
-          <>
-            <PlusButton ref={plusButton}>
-              <ActionButton
-                icon="group_add"
-                text="Add Group"
-                style={plusEntryPlacement}
-                color={palette.lightGreen500}
-                onClick={() => onActionPressed(() => GroupsActionCreators.show_group_categories())}
-              />
-              <ActionButton
-                icon="help"
-                text="Ask Your Group"
-                style={plusEntryPlacement}
-                color={palette.purple500}
-                onClick={() =>
-                  onActionPressed(() => QuestionsActionCreators.showQuestionCategories())
-                }
-              />
-            </PlusButton>
-            <Router hook={useHashLocation}>
-              <Switch>
-                <Route path="/groups" component={GroupsList} />
-                <Route path="/" component={QuestionsList} />
-              </Switch>
-            </Router>
-          </>
-        )}
-        <Popups />
-        <GroupMoments />
-      </div>
+      <ErrorBoundary name="TallyvoxApp" backLabel="RELOAD" onBack={reload}>
+        <div
+          className="tallyvox-root"
+          style={{ position: 'relative', width: '100%', height: '100%' }}
+        >
+          {window.onlyweb ? (
+            <div
+              style={{
+                display: 'flex',
+                height: '100%',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <CircularProgress size={60} aria-label="Loading" />
+            </div>
+          ) : (
+            <ErrorBoundary name="home" backLabel="RELOAD" onBack={reload}>
+              <PlusButton ref={plusButton}>
+                <ActionButton
+                  icon="group_add"
+                  text="Add Group"
+                  style={plusEntryPlacement}
+                  color={palette.lightGreen500}
+                  onClick={() =>
+                    onActionPressed(() => GroupsActionCreators.show_group_categories())
+                  }
+                />
+                <ActionButton
+                  icon="help"
+                  text="Ask Your Group"
+                  style={plusEntryPlacement}
+                  color={palette.purple500}
+                  onClick={() =>
+                    onActionPressed(() => QuestionsActionCreators.showQuestionCategories())
+                  }
+                />
+              </PlusButton>
+              <Router hook={useHashLocation}>
+                <Switch>
+                  <Route path="/groups" component={GroupsList} />
+                  <Route path="/" component={QuestionsList} />
+                </Switch>
+              </Router>
+            </ErrorBoundary>
+          )}
+          <Popups />
+          <GroupMoments />
+        </div>
+      </ErrorBoundary>
     </TallyvoxThemeProvider>
   );
 }

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { FakePlatform } from '../platform/fakes';
-import { releaseMessage } from './selfUpdateVerify';
+import { buildStampOf, releaseMessage } from './selfUpdateVerify';
 
 const MANIFEST_URL = 'https://releases.example/releases/manifest.json';
+const PACKAGED_URL = 'https://releases.example/releases/main-20231201000000.js';
 const INSTALLED_URL = 'https://releases.example/releases/main-20240101000000.js';
 const NEW_URL = 'https://releases.example/releases/main-20240202000000.js';
 const MAIN = 'file:///data/main.js';
@@ -21,15 +22,20 @@ async function keyPair() {
 let releaseKey: Awaited<ReturnType<typeof keyPair>>;
 let strangerKey: Awaited<ReturnType<typeof keyPair>>;
 
-/** A manifest for `url` whose signature covers `content`, signed with `key`. */
-async function signedManifest(url: string, content: string, key = releaseKey) {
+/** A manifest for `url` whose signature covers `content` and `release`, signed with `key`. */
+async function signedManifest(
+  url: string,
+  content: string,
+  key = releaseKey,
+  release = buildStampOf(url) ?? '',
+) {
   const sha256 = hex(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(content)));
   const signature = await crypto.subtle.sign(
     { name: 'ECDSA', hash: 'SHA-256' },
     key.privateKey,
-    new TextEncoder().encode(releaseMessage(url, sha256)),
+    new TextEncoder().encode(releaseMessage(url, sha256, release)),
   );
-  return { url, sha256, signature: base64(signature), notes: 'ignored' };
+  return { url, sha256, release, signature: base64(signature), notes: 'ignored' };
 }
 
 let fake: FakePlatform;
@@ -50,9 +56,14 @@ async function until(check: () => boolean) {
 const waitingToRetry = () => vi.getTimerCount() === 1;
 const prompts = () => fake.dialogs.calls.filter((call) => call.method === 'confirm');
 
-async function start({ manifestURL }: { manifestURL?: string } = { manifestURL: MANIFEST_URL }) {
+async function start(settings: { manifestURL?: string; currentVersion?: string } = {}) {
   const { createSelfUpdate } = await import('./selfUpdate');
-  createSelfUpdate({ manifestURL, publicKey: releaseKey.spki, reload })();
+  createSelfUpdate({
+    manifestURL: 'manifestURL' in settings ? settings.manifestURL : MANIFEST_URL,
+    currentVersion: settings.currentVersion ?? PACKAGED_URL,
+    publicKey: releaseKey.spki,
+    reload,
+  })();
 }
 
 beforeEach(async () => {
@@ -125,6 +136,10 @@ describe('self-update check', () => {
     expect(fake.files.files.has(UPDATE)).toBe(false);
     expect(mainURLAtMove).toEqual([INSTALLED_URL]);
     expect(fake.storage.getItem('mainURL')).toBe(NEW_URL);
+    expect(JSON.parse(fake.storage.getItem('mainRelease') ?? '')).toEqual({
+      url: NEW_URL,
+      release: '20240202000000',
+    });
     expect(prompts()[0].args).toEqual([
       'Tallyvox has been updated!',
       'Tallyvox',
@@ -198,6 +213,22 @@ describe('self-update failures', () => {
           signature: '%%',
         })),
       { discarded: true },
+    ],
+    [
+      'the build stamp was changed after signing',
+      async () =>
+        void (manifestReply = okReply({
+          ...(await signedManifest(NEW_URL, 'NEW BUNDLE')),
+          release: '20991231235959',
+        })),
+      { discarded: true },
+    ],
+    [
+      'the manifest has no build stamp',
+      async () => {
+        const { release: _dropped, ...unstamped } = await signedManifest(NEW_URL, 'NEW BUNDLE');
+        manifestReply = okReply(unstamped);
+      },
     ],
     ['the move fails', () => void (fake.files.failMove = new Error('INVALID_MODIFICATION_ERR'))],
   ])(
@@ -276,5 +307,81 @@ describe('self-update and the fallback bundle', () => {
     expect(fake.transfer.calls).toEqual([]);
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(fake.files.files.get(MAIN)).toBe('OLD BUNDLE');
+  });
+});
+
+describe('self-update and older releases', () => {
+  const OLDER_URL = 'https://releases.example/releases/main-20231215000000.js';
+  const UNSTAMPED_URL = 'https://cdn.example/bundle.js';
+  it.each<[string, () => Promise<unknown> | { currentVersion: string } | void]>([
+    [
+      'an older release than the installed one',
+      async () => void (manifestReply = okReply(await signedManifest(OLDER_URL, 'OLD'))),
+    ],
+    [
+      'the same build stamp under another URL',
+      async () => {
+        const url = 'https://mirror.example/main-20240101000000.js';
+        manifestReply = okReply(await signedManifest(url, 'SAME'));
+      },
+    ],
+    [
+      'a release older than the one recorded at the last update',
+      () => {
+        fake.storage.setItem('mainURL', UNSTAMPED_URL);
+        fake.storage.setItem(
+          'mainRelease',
+          JSON.stringify({ url: UNSTAMPED_URL, release: '20240301000000' }),
+        );
+      },
+    ],
+    [
+      'a release older than the packaged one before anything was recorded',
+      () => {
+        fake.storage.removeItem('mainURL');
+        return { currentVersion: 'https://releases.example/main-20240301000000.js' };
+      },
+    ],
+  ])('refuses %s, downloads nothing and does not retry', async (_case, arrange) => {
+    await start((await arrange()) ?? {});
+    await until(() => fetchMock.mock.calls.length === 1);
+    await vi.advanceTimersByTimeAsync(60_000);
+
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fake.transfer.calls).toEqual([]);
+    expect(fake.files.files.get(MAIN)).toBe('OLD BUNDLE');
+    expect(prompts()).toEqual([]);
+  });
+
+  it('trusts the stamp of mainURL over a record made for another bundle', async () => {
+    fake.storage.setItem(
+      'mainRelease',
+      JSON.stringify({ url: 'https://releases.example/x.js', release: '20991231235959' }),
+    );
+    await start();
+    await until(() => prompts().length === 1);
+    expect(fake.files.files.get(MAIN)).toBe('NEW BUNDLE');
+  });
+
+  it('waits longer after each failed check of the same release, up to half an hour', async () => {
+    fake.transfer.remote.set(NEW_URL, 'NEW BUNDLE, tampered');
+    await start();
+    await until(waitingToRetry);
+    const waits: number[] = [];
+    for (let retry = 0; retry < 11; retry += 1) {
+      const before = fetchMock.mock.calls.length;
+      let waited = 0;
+      while (fetchMock.mock.calls.length === before) {
+        await vi.advanceTimersByTimeAsync(1000);
+        waited += 1000;
+      }
+      waits.push(waited);
+      await until(waitingToRetry);
+    }
+    expect(waits).toEqual([
+      5000, 10_000, 20_000, 40_000, 80_000, 160_000, 320_000, 640_000, 1_280_000, 1_800_000,
+      1_800_000,
+    ]);
+    expect(fake.transfer.calls).toHaveLength(12);
   });
 });

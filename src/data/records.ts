@@ -1,5 +1,6 @@
-// The server's JSON records as the app reads and writes them. Every field may be missing in
-// a record that arrived from the server, so screens read them defensively.
+// The server's JSON records as the app reads and writes them. Records from the server are
+// checked where they arrive (src/api/parse/): a field that is present has its type here, but
+// any field may be missing, so screens still allow for that.
 
 export type PollKind =
   | 'freestyle'

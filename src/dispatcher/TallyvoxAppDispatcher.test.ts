@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { takeReportedErrors } from '../testing/reportedErrors';
 import type { Action, Payload } from './TallyvoxAppDispatcher';
 
-async function freshDispatcher() {
+async function freshDispatcher(track = vi.fn()) {
   vi.resetModules();
+  vi.doMock('../platform', () => ({ platform: { analytics: { track } } }));
   return (await import('./TallyvoxAppDispatcher')).TallyvoxAppDispatcher;
 }
 
@@ -47,15 +49,37 @@ describe('TallyvoxAppDispatcher', () => {
     ]);
   });
 
-  it('keeps working after a callback throws', () => {
+  it('delivers to the other stores and runs the queue when one store throws, and reports it', async () => {
+    const track = vi.fn();
+    dispatcher = await freshDispatcher(track);
     const seen: string[] = [];
     dispatcher.register((p) => {
-      if (p.action.type === 'POP_ME') throw new Error('boom');
-      seen.push(p.action.type);
+      seen.push(`a:${p.action.type}`);
+      if (p.action.type === 'SIGN_IN_SUCCESS') {
+        dispatcher.handleViewAction({ type: 'HAVE_YOU_BEEN_INVITED' });
+        throw new Error('boom');
+      }
     });
-    expect(() => dispatcher.handleViewAction({ type: 'POP_ME' })).toThrow('boom');
+    dispatcher.register((p) => seen.push(`b:${p.action.type}`));
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    dispatcher.handleServerAction({ type: 'SIGN_IN_SUCCESS' });
+    expect(seen).toEqual([
+      'a:SIGN_IN_SUCCESS',
+      'b:SIGN_IN_SUCCESS',
+      'a:HAVE_YOU_BEEN_INVITED',
+      'b:HAVE_YOU_BEEN_INVITED',
+    ]);
+    expect(takeReportedErrors()).toEqual([new Error('boom')]);
+    expect(consoleError).toHaveBeenCalled();
+    consoleError.mockRestore();
+    expect(track).toHaveBeenCalledWith('App Error', {
+      where: 'store',
+      store: 'ID_1',
+      action: 'SIGN_IN_SUCCESS',
+      message: 'boom',
+    });
     dispatcher.handleViewAction({ type: 'POP_PAGE' });
-    expect(seen).toEqual(['POP_PAGE']);
+    expect(seen.slice(4)).toEqual(['a:POP_PAGE', 'b:POP_PAGE']);
   });
 
   it('ignores unknown types and returns distinct tokens', () => {

@@ -1,4 +1,5 @@
 import type { ActionType } from '../constants/TallyvoxConstants';
+import { reportError } from './reportError';
 
 /** An action record: its type and the fields its creator set. */
 export interface Action {
@@ -18,6 +19,18 @@ const pending: Payload[] = [];
 let lastId = 0;
 let dispatching = false;
 
+// One store that fails on an action must not keep it from the stores after it, nor drop
+// what was queued meanwhile: its error is reported and delivery goes on.
+function deliver(payload: Payload): void {
+  for (const [token, callback] of [...callbacks]) {
+    try {
+      callback(payload);
+    } catch (error) {
+      reportError(error, { where: 'store', store: token, action: payload.action.type });
+    }
+  }
+}
+
 // A dispatch raised from inside a store callback or a change listener is queued and
 // delivered right after the current one ends, so every store sees actions in one order.
 function dispatch(payload: Payload): void {
@@ -25,12 +38,9 @@ function dispatch(payload: Payload): void {
   if (dispatching) return;
   dispatching = true;
   try {
-    for (let next = pending.shift(); next; next = pending.shift()) {
-      for (const callback of [...callbacks.values()]) callback(next);
-    }
+    for (let next = pending.shift(); next; next = pending.shift()) deliver(next);
   } finally {
     dispatching = false;
-    pending.length = 0;
   }
 }
 

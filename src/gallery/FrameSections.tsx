@@ -1,5 +1,7 @@
 import Box from '@mui/material/Box';
 import { ContentPopup } from '../ui/ContentPopup';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { FailurePanel } from '../ui/FailurePanel';
 import { LoadingModal } from '../ui/LoadingModal';
 import { PopupContainer } from '../ui/PopupContainer';
 import { palette } from '../styles/palette';
@@ -50,6 +52,18 @@ export function FrameSections() {
           <ContentPopup imageType="group" imageBackgroundColor={palette.lightGreen500} noBackButton>
             {note('No picture, no back control (web-only).')}
           </ContentPopup>
+        </Screen>
+      </Section>
+      <Section title="FailurePanel">
+        <Screen height={300}>
+          <FailurePanel backLabel="GO BACK" onBack={() => undefined} />
+        </Screen>
+      </Section>
+      <Section title="ErrorBoundary">
+        <Screen height={60}>
+          <ErrorBoundary name="sample" backLabel="GO BACK" onBack={() => undefined}>
+            {note('A view that draws shows as itself; one that fails, as the panel above.')}
+          </ErrorBoundary>
         </Screen>
       </Section>
       <Section title="LoadingModal">

@@ -97,4 +97,16 @@ describe('EditUserStore', () => {
     store.EditUserStore.cleanup();
     expect(store.EditUserStore.getUser().user).toEqual(ann);
   });
+
+  it.each(['UPLOAD_SUCCESS', 'IMAGE_SELECTED'])(
+    'leaves a dropped copy dropped when a %s avatar arrives after the profile closed',
+    async (type) => {
+      const store = await freshStore();
+      store.EditUserStore.getUser().user.name = 'Unsaved';
+      store.EditUserStore.cleanup();
+      store.dispatch({ type, target: 'avatar', image_url: 'https://late.jpg', image_uid: 'k' });
+      expect(store.changes).not.toHaveBeenCalled();
+      expect(store.EditUserStore.getUser().user).toEqual(ann);
+    },
+  );
 });

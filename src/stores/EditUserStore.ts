@@ -66,9 +66,10 @@ EditUserStore.dispatchToken = TallyvoxAppDispatcher.register((payload) => {
 
     case 'IMAGE_SELECTED':
     case 'UPLOAD_SUCCESS':
-      if (action.target !== AVATAR_TARGET) return;
+      // A picture that arrives after the profile closed belongs to no edit any more.
+      if (action.target !== AVATAR_TARGET || !edited) return;
       // The address shows the picture; the storage key of an upload tells the server which.
-      Object.assign(profile().user, { photo_url: action.image_url, image_uid: action.image_uid });
+      Object.assign(edited.user, { photo_url: action.image_url, image_uid: action.image_uid });
       EditUserStore.emitChange();
       return;
   }
