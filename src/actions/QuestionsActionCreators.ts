@@ -25,8 +25,8 @@ const builders = {
   ),
   loadMoreQuestions: view(() => record(Q.LOAD_MORE_QUESTIONS)),
   loadQuestions: view(() => record(Q.LOAD_QUESTIONS)),
-  questionsLoaded: server((json?: Poll[], error?: unknown) =>
-    record(Q.QUESTIONS_LOADED, { json, error }),
+  questionsLoaded: server((json?: Poll[], error?: unknown, status?: number) =>
+    record(Q.QUESTIONS_LOADED, { json, error, status }),
   ),
   loadMoreMyQuestions: view(() => record(Q.LOAD_MORE_MY_QUESTIONS)),
   loadMyQuestions: view(() => record(Q.LOAD_MY_QUESTIONS)),

@@ -67,7 +67,7 @@ export const groupEndpoints = {
         judged(
           'C',
           (res) => G.myGroupsLoaded(bodyOf<Group[]>(res)),
-          (_error, res) => G.myGroupsLoaded(undefined, bodyOf(res)),
+          (_error, res) => G.myGroupsLoaded(undefined, bodyOf(res), res?.status),
         ),
       );
   },

@@ -159,7 +159,7 @@ describe('poll, answer and comment outcomes', () => {
       'loadQuestions 201 fails test C',
       (api) => api.loadQuestions({ page: 1 }),
       { status: 201, body: [poll] },
-      [{ type: 'QUESTIONS_LOADED', error: [poll] }],
+      [{ type: 'QUESTIONS_LOADED', error: [poll], status: 201 }],
     ],
     [
       'loadMyQuestions 500',

@@ -37,7 +37,7 @@ export const pollEndpoints = {
       judged(
         'C',
         (res) => Q.questionsLoaded(bodyOf<Poll[]>(res)),
-        (_error, res) => Q.questionsLoaded(undefined, bodyOf(res)),
+        (_error, res) => Q.questionsLoaded(undefined, bodyOf(res), res?.status),
       ),
     );
   },

@@ -15,6 +15,7 @@ export function GroupsList() {
     <HomeFrame<Group>
       current="groups"
       list={list}
+      onRetry={loadGroups}
       emptyText="You are in no group yet. Tap + to add one."
       signInText="Sign in to see your groups."
       renderItem={(group, index) => (
