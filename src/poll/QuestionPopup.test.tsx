@@ -212,6 +212,35 @@ describe('actions row', () => {
   });
 });
 
+describe('an answer the server did not take', () => {
+  it.each([
+    ['no reply', undefined],
+    ['a breakdown', { errors: { base: ['Internal Server Error'] } }],
+  ])('after %s says so and sends the same answer again', async (_name, response) => {
+    const confirmation = { ...published, kind: 'confirmation' as const };
+    const { loaded, sent, reply } = await open(confirmation, { user: member });
+    loaded(confirmation);
+    fireEvent.click(screen.getByRole('button', { name: 'NO' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => reply({ type: 'SAVE_ANSWER_FAIL', response }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Your answer was not sent');
+    fireEvent.click(screen.getByRole('button', { name: 'SEND AGAIN' }));
+    expect(sent('saveAnswer')).toEqual([[{ poll_id: 5, value: 0 }], [{ poll_id: 5, value: 0 }]]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a refusal that brings the poll back is no failure to send', async () => {
+    const { loaded, reply } = await open(published, { user: member });
+    loaded(published);
+    fireEvent.click(screen.getByRole('button', { name: 'thumb_up' }));
+    fireEvent.click(screen.getByRole('button', { name: 'VOTE' }));
+    act(() =>
+      reply({ type: 'SAVE_ANSWER_FAIL', response: { answer: { poll_id: 5 }, poll: published } }),
+    );
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
 describe('signing in while open', () => {
   it('reloads the poll and opens the answer view afresh', async () => {
     const { loaded, actionsOf, signIn } = await open(published);
