@@ -8,10 +8,12 @@ async function open(list: 'QuestionsList' | 'GroupsList') {
   vi.doMock('../api/webAPI', () => ({ webAPI: recordingWebAPI((name) => loads.push(name)) }));
   const { QuestionsActionCreators } = await import('../actions/QuestionsActionCreators');
   const { GroupsActionCreators } = await import('../actions/GroupsActionCreators');
+  const { AppActionsCreators } = await import('../actions/AppActionsCreators');
   const Screen =
     list === 'QuestionsList'
       ? (await import('./QuestionsList')).QuestionsList
       : (await import('./GroupsList')).GroupsList;
+  const signOut = () => act(() => AppActionsCreators.signOutSuccess());
   const fail = (status?: number) =>
     act(() =>
       list === 'QuestionsList'
@@ -19,7 +21,7 @@ async function open(list: 'QuestionsList' | 'GroupsList') {
         : GroupsActionCreators.myGroupsLoaded(undefined, undefined, status),
     );
   render(<Screen />);
-  return { loads, fail };
+  return { loads, fail, signOut };
 }
 
 describe.each([
@@ -44,5 +46,12 @@ describe.each([
     fail(401);
     expect(screen.getByText(signInText)).toBeInTheDocument();
     expect(screen.queryByText("Can't reach the server")).not.toBeInTheDocument();
+  });
+
+  it('shows the signed-out face once signed out, with nothing more to load', async () => {
+    const { loads, signOut } = await open(list);
+    signOut();
+    expect(screen.getByText(signInText)).toBeInTheDocument();
+    expect(loads).toEqual([load]);
   });
 });

@@ -50,6 +50,7 @@ describe('HomeListsStore', () => {
     store.getPolls().data?.push({ id: 2 });
     expect(store.getPolls().data).toHaveLength(1);
     dispatch({ type: 'SIGN_OUT_SUCCESS' });
-    expect(store.getPolls().data).toBeNull();
+    expect(store.getPolls()).toEqual({ data: null, loading: false, failed: true, refused: true });
+    expect(store.getGroups()).toMatchObject({ data: null, refused: true });
   });
 });

@@ -57,8 +57,12 @@ HomeListsStore.dispatchToken = TallyvoxAppDispatcher.register(({ action }: Paylo
       refusedGroups = take(groups, action.json, action.status);
       break;
     case 'SIGN_OUT_SUCCESS':
+      // Nobody is signed in now: both lists are refused until someone is.
       polls = loadTable<Poll[]>();
       groups = loadTable<Group[]>();
+      polls.fail(ALL);
+      groups.fail(ALL);
+      refusedPolls = refusedGroups = true;
       break;
     default:
       return;
