@@ -19,6 +19,7 @@ import { QuestionDetails } from './QuestionDetails';
 import { ThanksForAnswering } from './ThanksForAnswering';
 import type { TappedStat } from './statsViews';
 import { indicatorLeft } from '../ui/indicatorLeft';
+import { platform } from '../platform';
 
 export interface QuestionPopupProps {
   popupID: string;
@@ -39,6 +40,23 @@ function canEdit(question: Poll, user: User | null | undefined): boolean {
     question.state !== 'removed' &&
     user.id === question.author.id
   );
+}
+
+/** Published and not yet past its due time: answers, ending and ignoring still apply. */
+function isRunning(question: Poll): boolean {
+  if (question.state !== 'published') return false;
+  const due = question.expire_at ? Date.parse(question.expire_at) : NaN;
+  return Number.isNaN(due) || due > Date.now();
+}
+
+/** Deletes only once the author has confirmed: it takes every answer with it. */
+async function confirmDelete(question_id: number): Promise<void> {
+  const pressed = await platform.dialogs.confirm(
+    'Delete this poll and every answer to it?',
+    'Delete Poll',
+    ['Delete', 'Cancel'],
+  );
+  if (pressed === 1) QuestionsActionCreators.deleteQuestion({ question_id });
 }
 
 /** The screen of one poll: its details, then its answer or its results, then its actions. */
@@ -98,21 +116,22 @@ export function QuestionPopup({ question: input }: QuestionPopupProps) {
   };
 
   const editable = canEdit(question, user);
-  const published = question.state === 'published';
+  const running = isRunning(question);
   const actions: PollAction[] = [
     {
       label: 'End poll now',
-      offered: editable && published,
+      offered: editable && running,
       send: (question_id) => QuestionsActionCreators.endQuestionNow({ question_id }),
     },
     {
       label: 'Delete Poll',
       offered: editable,
-      send: (question_id) => QuestionsActionCreators.deleteQuestion({ question_id }),
+      send: (question_id) => void confirmDelete(question_id),
     },
     {
       label: 'Ignore question',
-      offered: published && question.my_answer === undefined,
+      // The author's own poll is theirs to end, not to ignore.
+      offered: running && !editable && question.my_answer === undefined,
       send: (question_id) => QuestionsActionCreators.ignoreQuestion({ question_id }),
     },
   ];
