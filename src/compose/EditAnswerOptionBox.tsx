@@ -92,7 +92,12 @@ export function EditAnswerOptionBox<T extends EditableOption>({
 
   const hint = title ?? 'Add title';
   const optionTarget = target ?? `answer-option-${working.list_order}`;
-  const message = errors.join(', ');
+  // A message shows from the last check until what it objects to has been put right.
+  const stillFailing = answerOptionErrors(
+    { ...working, value: text },
+    { imageRequired, quantityBox },
+  );
+  const message = errors.filter((error) => stillFailing.includes(error)).join(', ');
 
   const leftSlot = withImage ? (
     <OptionPicture imageUrl={working.remote_image_url} color={color} target={optionTarget} />
