@@ -67,10 +67,11 @@ export function EditAnswerOptionBox<T extends EditableOption>({
   const latest = useRef(answerOption);
 
   // An option handed in anew replaces the working copy; the messages stay until the next check.
+  // Text being typed survives unless the new option brings a text of its own.
   if (handed !== answerOption) {
     setHanded(answerOption);
     setWorking(answerOption);
-    setText(answerOption.value ?? '');
+    if (answerOption.value !== handed.value) setText(answerOption.value ?? '');
   }
   latest.current = working;
 
