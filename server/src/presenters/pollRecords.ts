@@ -107,7 +107,7 @@ export async function pollRecords(
   loaded?: PollView[],
 ): Promise<PollRecord[]> {
   const views = loaded ?? (await repos.polls.views(ids, viewerId));
-  const withResults = new Set(views.filter((v) => canSeeResults(v, viewerId)).map((v) => v.id));
+  const withResults = new Set(views.filter((v) => canSeeResults(v)).map((v) => v.id));
   const listAnswerIds = views.flatMap((v) =>
     v.kind === 'list' && v.viewer_answer_id !== null ? [v.viewer_answer_id] : [],
   );
