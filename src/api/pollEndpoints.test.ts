@@ -198,9 +198,24 @@ describe('poll, answer and comment outcomes', () => {
       { status: 200, body: poll },
       [{ type: 'QUESTION_LOADED', question: poll }],
     ],
-    ['loadQuestion 201 is dropped', (api) => api.loadQuestion(5), { status: 201, body: poll }, []],
-    ['loadQuestion 404 is dropped', (api) => api.loadQuestion(5), { status: 404, body: {} }, []],
-    ['loadQuestion without a reply is dropped', (api) => api.loadQuestion(5), 'network', []],
+    [
+      'loadQuestion 201 fails with its status',
+      (api) => api.loadQuestion(5),
+      { status: 201, body: poll },
+      [{ type: 'QUESTION_LOADED', question_id: 5, status: 201 }],
+    ],
+    [
+      'loadQuestion 404 fails with its status',
+      (api) => api.loadQuestion(5),
+      { status: 404, body: {} },
+      [{ type: 'QUESTION_LOADED', question_id: 5, status: 404 }],
+    ],
+    [
+      'loadQuestion without a reply fails without a status',
+      (api) => api.loadQuestion(5),
+      'network',
+      [{ type: 'QUESTION_LOADED', question_id: 5 }],
+    ],
     [
       'loadQuestionCategories any status',
       (api) => api.loadQuestionCategories(),

@@ -12,7 +12,7 @@ import type {
   ValidationErrors,
 } from '../data/records';
 import { build_request, segment } from './build_request';
-import { bodyOf, judged } from './failureTests';
+import { bodyOf, judged, verdict } from './failureTests';
 
 interface OfPoll {
   question_id: number;
@@ -83,9 +83,10 @@ export const pollEndpoints = {
   },
 
   loadQuestion(question_id: number): void {
-    build_request(`/v2/polls/${segment(question_id)}`).end_with_error(
-      judged('D', (res) => Q.questionLoaded({ json: bodyOf<Poll>(res) })),
-    );
+    build_request(`/v2/polls/${segment(question_id)}`).end_with_error((error, res) => {
+      if (verdict('D', error, res) === 'success') Q.questionLoaded({ json: bodyOf<Poll>(res) });
+      else Q.questionLoaded({ question_id, status: res?.status });
+    });
   },
 
   loadQuestionCategories(): void {

@@ -346,6 +346,39 @@ describe('web-only mode', () => {
   });
 });
 
+describe('a poll that does not load', () => {
+  const failed = (
+    QuestionsActionCreators: { questionLoaded: (a: object) => void },
+    status?: number,
+  ) => act(() => QuestionsActionCreators.questionLoaded({ question_id: 5, status }));
+
+  it.each([
+    ['missing', 404],
+    ['in a group closed to the visitor', 403],
+  ])('says a poll %s is not available, with the badges on the web page', async (_n, status) => {
+    window.onlyweb = true;
+    const { QuestionsActionCreators } = await open({ id: 5 });
+    failed(QuestionsActionCreators, status);
+    expect(screen.getByRole('alert')).toHaveTextContent('This poll is not available');
+    expect(screen.queryByText('RESPONDED')).toBeNull();
+    expect(screen.getAllByAltText('Google Play').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['no reply', undefined],
+    ['a breakdown', 500],
+  ])('after %s offers to load it again', async (_n, status) => {
+    const { QuestionsActionCreators, actionsOf, loaded } = await open({ id: 5 });
+    failed(QuestionsActionCreators, status);
+    expect(screen.getByRole('alert')).toHaveTextContent("Can't reach the server");
+    fireEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(actionsOf('LOAD_QUESTION')).toHaveLength(2);
+    loaded(published);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button', { name: 'VOTE' })).toBeInTheDocument();
+  });
+});
+
 describe('share, done and statistic taps', () => {
   const share = {
     type: 'SHOW_POLL_SHARE',

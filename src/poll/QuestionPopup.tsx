@@ -11,7 +11,7 @@ import { useStoreListener } from '../app/useStoreListener';
 import type { Poll, User } from '../data/records';
 import { StatisticsFooter } from '../stats/StatisticsFooter';
 import { CurrentUserStore } from '../stores/CurrentUserStore';
-import { QuestionStore } from '../stores/QuestionStore';
+import { QuestionStore, type LoadFailure } from '../stores/QuestionStore';
 import { ContentPopup } from '../ui/ContentPopup';
 import { DownloadTheApp } from './DownloadTheApp';
 import { PollBody } from './PollBody';
@@ -19,6 +19,7 @@ import { QuestionDetails } from './QuestionDetails';
 import { ThanksForAnswering } from './ThanksForAnswering';
 import type { TappedStat } from './statsViews';
 import { indicatorLeft } from '../ui/indicatorLeft';
+import { ServerUnreachable } from '../ui/ServerUnreachable';
 import { platform } from '../platform';
 
 export interface QuestionPopupProps {
@@ -65,6 +66,7 @@ export function QuestionPopup({ question: input }: QuestionPopupProps) {
   const onlyweb = Boolean(window.onlyweb);
   const [question, setQuestion] = useState<Poll>(input);
   const [loading, setLoading] = useState(false);
+  const [failure, setFailure] = useState<LoadFailure>();
   const [user, setUser] = useState(() => CurrentUserStore.getCurrentUser());
   const closed = useRef(false);
 
@@ -75,7 +77,11 @@ export function QuestionPopup({ question: input }: QuestionPopupProps) {
 
   useStoreListener(QuestionStore, () => {
     if (inputId === undefined) return;
-    const { question: held, loading: storeLoading } = QuestionStore.getQuestion(inputId);
+    const {
+      question: held,
+      loading: storeLoading,
+      failure: why,
+    } = QuestionStore.getQuestion(inputId);
     // While loading the body closes, so the loaded poll opens its views afresh.
     if (storeLoading) {
       setLoading(true);
@@ -83,6 +89,10 @@ export function QuestionPopup({ question: input }: QuestionPopupProps) {
       // A copy, so a flag the store sets in place (ignored) still redraws the screen.
       setQuestion({ ...held });
       setLoading(false);
+      setFailure(undefined);
+    } else if (why) {
+      setLoading(false);
+      setFailure(why);
     }
   });
 
@@ -146,45 +156,62 @@ export function QuestionPopup({ question: input }: QuestionPopupProps) {
       actionIcon={question.facebook_sharing_url ? 'share' : undefined}
       onActionClicked={share}
     >
-      {onlyweb && question.counters && <ThanksForAnswering />}
-      <Card raised sx={{ position: 'relative', overflow: 'visible', my: 1 }}>
-        {loading && (
-          <CircularProgress
-            size={40}
-            aria-label="loading"
-            sx={{ position: 'absolute', left: indicatorLeft(), top: -20, zIndex: 1 }}
-          />
-        )}
-        <QuestionDetails question={question} />
-      </Card>
-      <PollBody question={question} loading={loading} onStatClicked={openParticipants} />
-      {question.image_attribution && (
-        <Typography sx={{ fontSize: 12, m: 1, overflowWrap: 'anywhere' }}>
-          {`Photo: ${question.image_attribution}`}
+      {failure === 'unavailable' && (
+        <Typography
+          role="alert"
+          sx={{ textAlign: 'center', fontSize: 20, color: '#555', mt: 6, mb: 2, px: 2 }}
+        >
+          This poll is not available
         </Typography>
       )}
-      {!onlyweb && (
-        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: '20px', mb: 1 }}>
-          {pollId !== undefined &&
-            actions
-              .filter((action) => action.offered)
-              .map((action) => (
-                <Button
-                  key={action.label}
-                  variant="contained"
-                  sx={{ textTransform: 'none' }}
-                  // Sent on a later turn, once the tap has been handled.
-                  onClick={() => setTimeout(() => action.send(pollId), 0)}
-                >
-                  {action.label}
-                </Button>
-              ))}
-        </Box>
-      )}
-      {question.counters && question.removed !== true && (
-        <Box sx={{ height: 60 }}>
-          <StatisticsFooter onDone={() => AppActionsCreators.popPage()} onShare={share} />
-        </Box>
+      {failure !== 'unavailable' && (
+        <>
+          {onlyweb && question.counters && <ThanksForAnswering />}
+          <Card raised sx={{ position: 'relative', overflow: 'visible', my: 1 }}>
+            {loading && (
+              <CircularProgress
+                size={40}
+                aria-label="loading"
+                sx={{ position: 'absolute', left: indicatorLeft(), top: -20, zIndex: 1 }}
+              />
+            )}
+            <QuestionDetails question={question} />
+          </Card>
+          {failure === 'unreachable' && (
+            <ServerUnreachable
+              onRetry={() => inputId !== undefined && QuestionsActionCreators.loadQuestion(inputId)}
+            />
+          )}
+          <PollBody question={question} loading={loading} onStatClicked={openParticipants} />
+          {question.image_attribution && (
+            <Typography sx={{ fontSize: 12, m: 1, overflowWrap: 'anywhere' }}>
+              {`Photo: ${question.image_attribution}`}
+            </Typography>
+          )}
+          {!onlyweb && (
+            <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: '20px', mb: 1 }}>
+              {pollId !== undefined &&
+                actions
+                  .filter((action) => action.offered)
+                  .map((action) => (
+                    <Button
+                      key={action.label}
+                      variant="contained"
+                      sx={{ textTransform: 'none' }}
+                      // Sent on a later turn, once the tap has been handled.
+                      onClick={() => setTimeout(() => action.send(pollId), 0)}
+                    >
+                      {action.label}
+                    </Button>
+                  ))}
+            </Box>
+          )}
+          {question.counters && question.removed !== true && (
+            <Box sx={{ height: 60 }}>
+              <StatisticsFooter onDone={() => AppActionsCreators.popPage()} onShare={share} />
+            </Box>
+          )}
+        </>
       )}
       {onlyweb && <DownloadTheApp />}
     </ContentPopup>
