@@ -361,10 +361,16 @@ describe('poll, answer and comment outcomes', () => {
       [{ type: 'FLICKR_IMAGES_LOADED', images: [] }],
     ],
     [
-      'loadFlickrImages 503 is dropped',
+      'loadFlickrImages 503 fails with its status',
       (api) => api.loadFlickrImages({ query: 'cats' }),
       { status: 503, body: {} },
-      [],
+      [{ type: 'FLICKR_IMAGES_LOADED', failed: true, status: 503 }],
+    ],
+    [
+      'loadFlickrImages without a reply fails without a status',
+      (api) => api.loadFlickrImages({ query: 'cats' }),
+      'network',
+      [{ type: 'FLICKR_IMAGES_LOADED', failed: true }],
     ],
   ])('%s', async (_name, call, reply, expected) => {
     const { actions } = await callWebAPI(call, reply);

@@ -219,14 +219,16 @@ export const pollEndpoints = {
   loadFlickrImages({ page, query }: { page?: number; query?: string }): void {
     build_request('/my/image_searches', 'post')
       .send(page === undefined ? { query } : { page, query })
-      .end_with_error(
-        judged('D', (res) => {
-          const pages = Number.parseInt(res.headers.get('X-Pages') ?? '', 10);
-          AppActionsCreators.flickrImagesLoaded({
-            body: bodyOf<unknown[]>(res),
-            pages: Number.isNaN(pages) ? undefined : pages,
-          });
-        }),
-      );
+      .end_with_error((error, res) => {
+        if (verdict('D', error, res) !== 'success' || !res) {
+          AppActionsCreators.flickrImagesLoaded({ failed: true, status: res?.status });
+          return;
+        }
+        const pages = Number.parseInt(res.headers.get('X-Pages') ?? '', 10);
+        AppActionsCreators.flickrImagesLoaded({
+          body: bodyOf<unknown[]>(res),
+          pages: Number.isNaN(pages) ? undefined : pages,
+        });
+      });
   },
 };
