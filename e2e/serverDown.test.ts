@@ -1,0 +1,68 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { fileDatabase } from '../server/src/testing/fileDatabase';
+import { startSystem, type System } from './system';
+
+let system: System;
+
+beforeAll(async () => {
+  system = await startSystem({ databaseUrl: fileDatabase().databaseUrl });
+});
+afterAll(() => system?.close());
+
+// Screens slide in and out for 200 ms; shoot once they are still.
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `test-results/${name}.png` });
+}
+
+const seen = (page: Page, text: string) => page.getByText(text, { exact: true }).count();
+
+describe('when the server stops answering mid-use', () => {
+  it('says so truthfully, keeps what the user chose, and recovers once it is back', async () => {
+    const demo = system.server.demo!;
+    const { page, context } = await system.phone();
+    await page.goto(`${system.base}/index.html`);
+    await page.getByRole('button', { name: 'SIGN IN' }).first().click();
+    await page.getByLabel('Email').fill(demo.email);
+    await page.getByLabel('Password').fill(demo.password);
+    await page.getByRole('button', { name: 'SIGN IN' }).last().click();
+    await expect.poll(() => page.getByRole('button', { name: 'SIGN OUT' }).count()).toBe(1);
+    await page.getByRole('tab', { name: 'Groups' }).click();
+    await expect.poll(() => seen(page, 'Weekend Crew'), { timeout: 15_000 }).toBe(1);
+    await page.getByRole('tab', { name: 'Polls' }).click();
+    await page.getByText('Should we try the new climbing gym?').first().click();
+    await page.getByRole('button', { name: 'thumb_up' }).click();
+
+    // An answer sent while the server is down says it was not sent, and goes again later.
+    await system.stopServer();
+    await page.getByRole('button', { name: 'VOTE' }).click();
+    const unsent = page.getByRole('alert').filter({ hasText: 'Your answer was not sent' });
+    await expect.poll(() => unsent.count(), { timeout: 15_000 }).toBe(1);
+    await shot(page, 'down-answer-not-sent');
+    await system.startServer();
+    await page.getByRole('button', { name: 'SEND AGAIN' }).click();
+    await expect.poll(() => seen(page, 'I AM DONE'), { timeout: 15_000 }).toBe(1);
+    expect(await unsent.count()).toBe(0);
+
+    // The home list and a group of one's own say the server cannot be reached.
+    await system.stopServer();
+    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('tab', { name: 'Groups' }).click();
+    const unreachable = page.getByRole('alert').filter({ hasText: "Can't reach the server" });
+    await expect.poll(() => unreachable.count(), { timeout: 15_000 }).toBe(1);
+    expect(await seen(page, 'Sign in to see your groups.')).toBe(0);
+    await shot(page, 'down-home-groups');
+    await page.getByText('Weekend Crew').first().click();
+    await expect.poll(() => unreachable.count(), { timeout: 15_000 }).toBe(2);
+    expect(await page.locator('input[type=password]').count()).toBe(0);
+    await shot(page, 'down-group');
+
+    await system.startServer();
+    await unreachable.last().getByRole('button', { name: 'TRY AGAIN' }).click();
+    await expect.poll(() => unreachable.count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => page.getByRole('button', { name: 'Members' }).count()).toBe(1);
+    expect(await page.locator('input[type=password]').count()).toBe(0);
+    await context.close();
+  });
+});
