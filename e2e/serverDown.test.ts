@@ -65,4 +65,35 @@ describe('when the server stops answering mid-use', () => {
     expect(await page.locator('input[type=password]').count()).toBe(0);
     await context.close();
   });
+
+  it('tells the truth about what is not there: a missing poll, no link target, no image search', async () => {
+    const demo = system.server.demo!;
+    const { page, context } = await system.phone();
+    await page.goto(`${system.base}/web.html?poll_id=987654`);
+    await expect.poll(() => seen(page, 'This poll is not available'), { timeout: 15_000 }).toBe(1);
+    expect(await page.getByRole('link', { name: 'Google Play' }).count()).toBe(1);
+    await shot(page, 'web-poll-not-available');
+    await page.goto(`${system.base}/web.html`);
+    await expect.poll(() => page.getByRole('heading', { name: 'Tallyvox' }).count()).toBe(1);
+    await shot(page, 'web-landing');
+
+    await page.goto(`${system.base}/index.html`);
+    await page.getByRole('button', { name: 'SIGN IN' }).first().click();
+    await page.getByRole('button', { name: 'SIGN UP' }).click();
+    await page.getByRole('button', { name: 'SIGN UP' }).first().click();
+    await expect.poll(() => seen(page, "Can't be blank"), { timeout: 15_000 }).toBe(1);
+    await shot(page, 'sign-up-field-errors');
+    await page.getByRole('button', { name: 'SIGN IN' }).last().click();
+    await page.getByLabel('Email').fill(demo.email);
+    await page.getByLabel('Password').fill(demo.password);
+    await page.getByRole('button', { name: 'SIGN IN' }).last().click();
+    await expect.poll(() => page.getByRole('button', { name: 'profile' }).count()).toBe(1);
+    await page.getByRole('button', { name: 'profile' }).click();
+    await page.getByRole('button', { name: 'profile picture' }).click();
+    await expect.poll(() => page.getByRole('button', { name: /Library/ }).count()).toBe(1);
+    // This server has no search key: it says so, and the app offers no Flickr search.
+    expect(await page.getByRole('button', { name: /Flickr/ }).count()).toBe(0);
+    await shot(page, 'picture-sources-without-search');
+    await context.close();
+  });
 });

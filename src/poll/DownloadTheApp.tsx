@@ -7,7 +7,7 @@ const badgeSx = { display: 'inline-block', maxWidth: '45%', mx: '2%' } as const;
 export function DownloadTheApp() {
   const images = window.store_images ?? {};
   return (
-    <Box sx={{ m: 2 }}>
+    <Box sx={{ m: 2, textAlign: 'center' }}>
       {appStoreUrl && (
         <Box
           component="a"
