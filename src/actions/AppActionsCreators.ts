@@ -66,7 +66,13 @@ const builders = {
       pages?: number;
       failed?: true;
       status?: number;
-    }) => record(App.FLICKR_IMAGES_LOADED, { images: body, pages, failed, status }),
+    }) =>
+      record(App.FLICKR_IMAGES_LOADED, {
+        images: body,
+        pages,
+        failed,
+        status: failed ? status : undefined,
+      }),
   ),
   imageSelected: view(({ image_url, image_uid, remote_image_uid, target }: ChosenImage) =>
     record(App.IMAGE_SELECTED, { image_url, image_uid, target, remote_image_uid }),

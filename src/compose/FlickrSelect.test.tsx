@@ -69,20 +69,26 @@ describe('FlickrSelect', () => {
     expect(screen.queryByText('at least two letters')).toBeNull();
   });
 
-  it('says the image search is not available when the server has none', async () => {
+  it.each([
+    ['has none', 503],
+    ['refuses this visitor', 401],
+  ])('says the image search is not available when the server %s', async (_n, status) => {
     const { failed } = await openFlickr();
     search('cats');
     tick();
-    failed(503);
+    failed(status);
     expect(screen.getByRole('alert')).toHaveTextContent('Image search is not available');
     expect(screen.queryByText('No images found')).toBeNull();
   });
 
-  it('offers the search again when the server could not be reached', async () => {
+  it.each([
+    ['could not be reached', undefined],
+    ['broke down', 500],
+  ])('offers the search again when the server %s', async (_n, status) => {
     const { failed, found, loadFlickrImages } = await openFlickr();
     search('cats');
     tick();
-    failed();
+    failed(status);
     expect(screen.getByRole('alert')).toHaveTextContent("Can't reach the server");
     fireEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
     tick();

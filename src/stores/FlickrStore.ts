@@ -52,6 +52,11 @@ function buildImages(photos: unknown): FlickrImage[] {
   return photos.flatMap((photo: FlickrPhoto) => flickrImageOf(photo) ?? []);
 }
 
+/** The server answered that it will not search: none configured (503), or not for this user. */
+function refusedSearch(status: unknown): boolean {
+  return typeof status === 'number' && (status === 503 || (status >= 400 && status < 500));
+}
+
 function hasMorePages(): boolean {
   return page + 1 < totalPages;
 }
@@ -92,7 +97,7 @@ FlickrStore.dispatchToken = TallyvoxAppDispatcher.register(({ action: raw }: Pay
     case 'FLICKR_IMAGES_LOADED': {
       if (action.failed) {
         // A failed page: what was found stays, and no further page is asked for.
-        failure = action.status === 503 ? 'unavailable' : 'unreachable';
+        failure = refusedSearch(action.status) ? 'unavailable' : 'unreachable';
         loaded = true;
         totalPages = 0;
         break;
