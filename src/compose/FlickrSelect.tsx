@@ -7,7 +7,7 @@ import { useStoreListener } from '../app/useStoreListener';
 import { FlickrStore, type FlickrImage } from '../stores/FlickrStore';
 import { PopupContainer } from '../ui/PopupContainer';
 import { ScrollableContent } from '../ui/ScrollableContent';
-import { ServerUnreachable } from '../ui/ServerUnreachable';
+import { LoadFailure } from '../ui/LoadFailure';
 import { FlickrTile } from './FlickrTile';
 
 interface Props {
@@ -88,7 +88,7 @@ export function FlickrSelect({ target }: Props) {
             Image search is not available
           </p>
         )}
-        {found.failure === 'unreachable' && <ServerUnreachable onRetry={() => search()} />}
+        {found.failure === 'unreachable' && <LoadFailure onRetry={() => search()} />}
         {found.loaded && !found.failure && found.images.length === 0 && (
           <p style={{ textAlign: 'center', color: '#757575' }}>No images found</p>
         )}

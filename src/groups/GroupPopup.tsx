@@ -23,7 +23,7 @@ import { GroupMembersBar } from './GroupMembersBar';
 import { GroupPlusMenu } from './GroupPlusMenu';
 import { groupRules, isMember } from './groupRules';
 import { indicatorLeft } from '../ui/indicatorLeft';
-import { ServerUnreachable } from '../ui/ServerUnreachable';
+import { LoadFailure } from '../ui/LoadFailure';
 
 export interface GroupPopupProps {
   popupID: string;
@@ -130,7 +130,7 @@ export function GroupPopup({ group: input }: GroupPopupProps) {
           </div>
         )}
         <GroupDescription group={group} />
-        {unreachable && <ServerUnreachable onRetry={retry} />}
+        {unreachable && <LoadFailure onRetry={retry} />}
         {refused ? (
           <GroupPasswordBar
             group_id={group_id}

@@ -11,7 +11,7 @@ import { useStoreListener } from '../app/useStoreListener';
 import type { Poll, User } from '../data/records';
 import { StatisticsFooter } from '../stats/StatisticsFooter';
 import { CurrentUserStore } from '../stores/CurrentUserStore';
-import { QuestionStore, type LoadFailure } from '../stores/QuestionStore';
+import { QuestionStore, type QuestionLoadFailure } from '../stores/QuestionStore';
 import { ContentPopup } from '../ui/ContentPopup';
 import { DownloadTheApp } from './DownloadTheApp';
 import { PollBody } from './PollBody';
@@ -19,7 +19,7 @@ import { QuestionDetails } from './QuestionDetails';
 import { ThanksForAnswering } from './ThanksForAnswering';
 import type { TappedStat } from './statsViews';
 import { indicatorLeft } from '../ui/indicatorLeft';
-import { ServerUnreachable } from '../ui/ServerUnreachable';
+import { LoadFailure } from '../ui/LoadFailure';
 import { platform } from '../platform';
 
 export interface QuestionPopupProps {
@@ -66,7 +66,7 @@ export function QuestionPopup({ question: input }: QuestionPopupProps) {
   const onlyweb = Boolean(window.onlyweb);
   const [question, setQuestion] = useState<Poll>(input);
   const [loading, setLoading] = useState(false);
-  const [failure, setFailure] = useState<LoadFailure>();
+  const [failure, setFailure] = useState<QuestionLoadFailure>();
   const [user, setUser] = useState(() => CurrentUserStore.getCurrentUser());
   const closed = useRef(false);
 
@@ -178,7 +178,7 @@ export function QuestionPopup({ question: input }: QuestionPopupProps) {
             <QuestionDetails question={question} />
           </Card>
           {failure === 'unreachable' && (
-            <ServerUnreachable
+            <LoadFailure
               onRetry={() => inputId !== undefined && QuestionsActionCreators.loadQuestion(inputId)}
             />
           )}

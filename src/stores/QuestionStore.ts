@@ -8,19 +8,19 @@ import { TallyvoxAppDispatcher } from '../dispatcher/TallyvoxAppDispatcher';
  * Why the last load of a poll brought nothing: the server knows no such poll for this user
  * (missing, or in a group closed to them), or it could not be reached or broke down.
  */
-export type LoadFailure = 'unavailable' | 'unreachable';
+export type QuestionLoadFailure = 'unavailable' | 'unreachable';
 
 export interface QuestionState {
   question?: Poll;
   /** Store-wide: some poll request of this store has not been answered yet. */
   loading: boolean;
-  failure?: LoadFailure;
+  failure?: QuestionLoadFailure;
 }
 
 type PollId = number | string | null | undefined;
 
 const polls = new Map<number, Poll>();
-const failures = new Map<number, LoadFailure>();
+const failures = new Map<number, QuestionLoadFailure>();
 let loading = false;
 
 const REFUSED = new Set([401, 403, 404]);
