@@ -96,4 +96,37 @@ describe('when the server stops answering mid-use', () => {
     await shot(page, 'picture-sources-without-search');
     await context.close();
   });
+
+  it('an own poll waits for its author to answer; signing out works with the server gone', async () => {
+    const demo = system.server.demo!;
+    const { page, context } = await system.phone();
+    await page.goto(`${system.base}/index.html`);
+    await page.getByRole('button', { name: 'SIGN IN' }).first().click();
+    await page.getByLabel('Email').fill(demo.email);
+    await page.getByLabel('Password').fill(demo.password);
+    await page.getByRole('button', { name: 'SIGN IN' }).last().click();
+    await expect.poll(() => page.getByRole('button', { name: 'SIGN OUT' }).count()).toBe(1);
+    await page.evaluate((id) => window.onHandleURL?.(`poll_id=${id}`), demo.pollIds.authored);
+    await expect
+      .poll(() => page.getByRole('button', { name: 'End poll now' }).count(), { timeout: 15_000 })
+      .toBe(1);
+    expect(await seen(page, 'I AM DONE')).toBe(0);
+    expect(await page.getByRole('button', { name: 'Ignore question' }).count()).toBe(0);
+    await shot(page, 'own-poll-unanswered');
+    await page.getByRole('button', { name: 'back' }).click();
+
+    await system.stopServer();
+    await page.evaluate((id) => window.onHandleURL?.(`poll_id=${id}`), demo.pollIds.vote);
+    const unreachable = page.getByRole('alert').filter({ hasText: "Can't reach the server" });
+    await expect.poll(() => unreachable.count(), { timeout: 15_000 }).toBe(1);
+    await shot(page, 'down-poll');
+    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'SIGN OUT' }).click();
+    await expect
+      .poll(() => seen(page, 'Sign in to see the polls of your groups.'), { timeout: 15_000 })
+      .toBe(1);
+    await shot(page, 'down-signed-out');
+    await system.startServer();
+    await context.close();
+  });
 });
