@@ -9,27 +9,49 @@ export interface System {
   base: string;
   server: FastifyInstance;
   browser: Browser;
+  /** Stops the server, as a crash or a lost network would: the pages get no answer. */
+  stopServer(): Promise<void>;
+  /** Starts the server again at the same address, on the same data. */
+  startServer(): Promise<void>;
   /** A fresh phone-sized page with its own storage. */
   phone(): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
-/** The whole system for one test file: the server with demo data and the built pages, and a browser. */
+/**
+ * The whole system for one test file: the server with demo data and the built pages, and a
+ * browser. A file `databaseUrl` lets the server stop and start again on the same data.
+ */
 export async function startSystem(options: ServerOptions = {}): Promise<System> {
-  const server = await buildServer({
-    databaseUrl: ':memory:',
-    demo: true,
-    staticDir: fileURLToPath(new URL('../dist/www', import.meta.url)),
-    ...options,
-  });
+  const open = () =>
+    buildServer({
+      databaseUrl: ':memory:',
+      demo: true,
+      staticDir: fileURLToPath(new URL('../dist/www', import.meta.url)),
+      ...options,
+    });
+  let server = await open();
   await server.listen({ host: '127.0.0.1', port: 0 });
   const address = server.server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const base = `http://127.0.0.1:${port}`;
   const browser = await launchBrowser();
+  let running = true;
   return {
     base,
-    server,
+    get server() {
+      return server;
+    },
     browser,
+    async stopServer() {
+      running = false;
+      await server.close();
+    },
+    async startServer() {
+      server = await open();
+      await server.listen({ host: '127.0.0.1', port });
+      running = true;
+    },
     async phone() {
       const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
       const page = await context.newPage();
@@ -38,7 +60,7 @@ export async function startSystem(options: ServerOptions = {}): Promise<System> 
     },
     async close() {
       await browser.close();
-      await server.close();
+      if (running) await server.close();
     },
   };
 }

@@ -3,6 +3,7 @@
 //   ENDPOINT          server base URL for the device page (default http://127.0.0.1:3000/api)
 //   RELEASE_BASE_URL  where released bundles are served (default: the endpoint's origin + "/")
 //   MANIFEST_URL      the release manifest; empty switches the self-update off (default empty)
+//   VITE_APP_STORE_ID the app's App Store id (digits); unset, the App Store badge is left out
 //   OBJECT_STORE_URL  where photos are uploaded, for the device page's policy (default: server)
 //   LOCAL_DEBUG=1     the device page loads the bundle from the developer machine
 import { copyFile, mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';

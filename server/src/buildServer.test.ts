@@ -129,6 +129,8 @@ describe('image search', () => {
     });
     expect(reply.status).toBe(503);
     expect(reply.body.errors.image_search[0]).toMatch(/not configured/);
+    const me = await t.call('GET', '/api/users/edit', { token: user.token });
+    expect(me.body.can_search_images).toBe(false);
   });
 
   it('passes the photos on with their page count, pages counted from 0', async () => {
@@ -152,6 +154,8 @@ describe('image search', () => {
     expect(asked.searchParams.get('text')).toBe('red & blue');
     expect(asked.searchParams.get('page')).toBe('2');
     expect(asked.searchParams.get('api_key')).toBe('key-123');
+    const me = await t.call('GET', '/api/users/edit', { token: user.token });
+    expect(me.body.can_search_images).toBe(true);
   });
 });
 

@@ -1,5 +1,6 @@
 import TextField from '@mui/material/TextField';
 import type { KeyboardEvent, Ref } from 'react';
+import { capitalize } from '../ui/capitalize';
 
 interface Props {
   label: string;
@@ -10,6 +11,8 @@ interface Props {
   autoComplete?: string;
   /** Called when Enter is pressed in the field. */
   onEnter?: () => void;
+  /** The server's objection to what was sent in this field, shown under it. */
+  error?: string;
 }
 
 /** One text field of the account forms, with a floating label; read through `inputRef`. */
@@ -20,6 +23,7 @@ export function AccountField({
   kind = 'text',
   autoComplete,
   onEnter,
+  error,
 }: Props) {
   const onKeyDown = (event: KeyboardEvent) => {
     if (!onEnter || event.key !== 'Enter' || event.nativeEvent.isComposing) return;
@@ -38,6 +42,8 @@ export function AccountField({
       type={kind === 'password' ? 'password' : 'text'}
       autoComplete={autoComplete}
       onKeyDown={onKeyDown}
+      error={Boolean(error)}
+      helperText={error ? capitalize(error) : undefined}
       slotProps={{
         htmlInput: kind === 'email' ? { inputMode: 'email', autoCapitalize: 'off' } : {},
       }}

@@ -167,6 +167,44 @@ describe('signing up', () => {
   });
 });
 
+describe('sign-up refusals', () => {
+  it('shows each field message under its own field, and no line above the form', async () => {
+    const { reply } = await open('signup');
+    press('SIGN UP');
+    const errors = {
+      name: ["can't be blank"],
+      email: ['is invalid'],
+      password: ['is too short (minimum is 8 characters)'],
+      password_confirmation: ["doesn't match Password"],
+    };
+    reply({
+      type: 'SIGN_UP_FAILED',
+      error: { response: { status: 422, body: { errors } } },
+      status: 422,
+    });
+    expect(errorLine()).toBeUndefined();
+    const under = (label: string, index = 0) =>
+      document.getElementById(`${field(label, index).id}-helper-text`)?.textContent;
+    expect([under('Name'), under('Email'), under('Password', 0), under('Password', 1)]).toEqual([
+      "Can't be blank",
+      'Is invalid',
+      'Is too short (minimum is 8 characters)',
+      "Doesn't match Password",
+    ]);
+    expect(field('Email')).toHaveAttribute('aria-invalid', 'true');
+  });
+
+  it('reads a wrong password as the server says it, without a field name before it', async () => {
+    const { reply } = await open('signin');
+    reply({
+      type: 'SIGN_IN_FAILED',
+      error: { response: { body: { errors: { email: ['Invalid email or password'] } } } },
+      status: 401,
+    });
+    expect(errorLine()).toBe('Invalid email or password');
+  });
+});
+
 describe('switching faces', () => {
   it('carries the sign-in e-mail over, keeps the name, and does not carry the sign-up e-mail back', async () => {
     await open();

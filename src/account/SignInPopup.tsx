@@ -23,6 +23,8 @@ interface Credentials {
   password: string;
 }
 
+const SIGN_UP_FIELDS = ['name', 'email', 'password', 'password_confirmation'];
+
 // 1.5 times the indicator's usual 40 px.
 const PROGRESS_SIZE = 60;
 
@@ -34,6 +36,7 @@ export function SignInPopup({ kind: openedAs, lastError: openedWith }: Props) {
   const [name, setName] = useState<string>();
   const [loading, setLoading] = useState(false);
   const [lastError, setLastError] = useState(errorText(openedWith));
+  const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
   // A new record per submission, sent once the progress indicator is on screen.
   const [signInRequest, setSignInRequest] = useState<Credentials>();
   // Counts store changes, so each one is answered after the screen has redrawn.
@@ -42,6 +45,7 @@ export function SignInPopup({ kind: openedAs, lastError: openedWith }: Props) {
 
   useStoreListener(CurrentUserStore, () => {
     setLastError(errorText(CurrentUserStore.getLastError()));
+    setFieldErrors(CurrentUserStore.getFieldErrors());
     setLoading(false);
     setStoreChanges((count) => count + 1);
   });
@@ -69,12 +73,18 @@ export function SignInPopup({ kind: openedAs, lastError: openedWith }: Props) {
       remember();
       setKind(next);
       setLastError(undefined);
+      setFieldErrors({});
     });
+
+  const signUpErrorsInPlace = SIGN_UP_FIELDS.some((field) => fieldErrors[field]);
 
   return (
     <PopupContainer headerTitle={kind === 'signin' ? 'Sign In' : 'Sign Up'} headerIcon="arrow_back">
       <ScrollableContent style={{ padding: '0 8px' }}>
-        {lastError && !loading && <SignInError error={lastError} />}
+        {/* The sign-up face shows field messages under their fields instead. */}
+        {lastError && !loading && !(kind === 'signup' && signUpErrorsInPlace) && (
+          <SignInError error={lastError} />
+        )}
         {loading ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
             <CircularProgress size={PROGRESS_SIZE} aria-label="Signing in" />
@@ -93,6 +103,7 @@ export function SignInPopup({ kind: openedAs, lastError: openedWith }: Props) {
             password={password}
             onSubmit={(credentials) => AppActionsCreators.signUpUser(credentials)}
             onSignIn={(typed) => switchTo('signin', () => setName(typed))}
+            errors={fieldErrors}
           />
         )}
       </ScrollableContent>

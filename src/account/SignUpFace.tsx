@@ -11,10 +11,12 @@ interface Props {
   onSubmit: (credentials: User) => void;
   /** Switches to the sign-in face, handing over the name typed here. */
   onSignIn: (name: string) => void;
+  /** The server's first message per field from the last try. */
+  errors?: Record<string, string>;
 }
 
 /** The name, e-mail and two-password form of the sign-up screen. */
-export function SignUpFace({ name, email, password, onSubmit, onSignIn }: Props) {
+export function SignUpFace({ name, email, password, onSubmit, onSignIn, errors = {} }: Props) {
   const nameField = useRef<HTMLInputElement>(null);
   const emailField = useRef<HTMLInputElement>(null);
   const passwordField = useRef<HTMLInputElement>(null);
@@ -29,13 +31,20 @@ export function SignUpFace({ name, email, password, onSubmit, onSignIn }: Props)
     });
   return (
     <div>
-      <AccountField label="Name" autoComplete="name" inputRef={nameField} defaultValue={name} />
+      <AccountField
+        label="Name"
+        autoComplete="name"
+        inputRef={nameField}
+        defaultValue={name}
+        error={errors.name}
+      />
       <AccountField
         label="Email"
         kind="email"
         autoComplete="email"
         inputRef={emailField}
         defaultValue={email}
+        error={errors.email}
       />
       <AccountField
         label="Password"
@@ -43,6 +52,7 @@ export function SignUpFace({ name, email, password, onSubmit, onSignIn }: Props)
         autoComplete="new-password"
         inputRef={passwordField}
         defaultValue={password}
+        error={errors.password}
       />
       <AccountField
         label="Password"
@@ -50,6 +60,7 @@ export function SignUpFace({ name, email, password, onSubmit, onSignIn }: Props)
         autoComplete="new-password"
         inputRef={confirmationField}
         onEnter={submit}
+        error={errors.password_confirmation}
       />
       <FormButtons
         submitLabel="SIGN UP"

@@ -54,8 +54,25 @@ const builders = {
   loadFlickrImages: view((query: string) => record(App.LOAD_FLICKR_IMAGES, { query })),
   loadMoreFlickrImages: view(() => record(App.LOAD_MORE_FLICKR_IMAGES)),
   // Only the found photos and the page count travel on.
-  flickrImagesLoaded: server(({ body, pages }: { body?: unknown[]; pages?: number }) =>
-    record(App.FLICKR_IMAGES_LOADED, { images: body, pages }),
+  // A failed search is marked `failed`, with the reply's status (none without a reply).
+  flickrImagesLoaded: server(
+    ({
+      body,
+      pages,
+      failed,
+      status,
+    }: {
+      body?: unknown[];
+      pages?: number;
+      failed?: true;
+      status?: number;
+    }) =>
+      record(App.FLICKR_IMAGES_LOADED, {
+        images: body,
+        pages,
+        failed,
+        status: failed ? status : undefined,
+      }),
   ),
   imageSelected: view(({ image_url, image_uid, remote_image_uid, target }: ChosenImage) =>
     record(App.IMAGE_SELECTED, { image_url, image_uid, target, remote_image_uid }),

@@ -33,8 +33,8 @@ const builders = {
   loadGroup: view((group_id: number) => record(G.LOAD_GROUP, { group_id })),
   loadMyGroups: view(() => record(G.LOAD_MY_GROUPS)),
   loadMoreMyGroups: view(() => record(G.LOAD_MORE_MY_GROUPS)),
-  myGroupsLoaded: server((json?: Group[], error?: unknown) =>
-    record(G.MY_GROUPS_LOADED, { json, error }),
+  myGroupsLoaded: server((json?: Group[], error?: unknown, status?: number) =>
+    record(G.MY_GROUPS_LOADED, { json, error, status }),
   ),
   groupLoaded: server((json?: Group, error?: unknown) =>
     record(G.GROUP_LOADED, { group: json, error }),

@@ -33,8 +33,8 @@ const builders = {
   ),
   loadMoreQuestions: view(() => record(Q.LOAD_MORE_QUESTIONS)),
   loadQuestions: view(() => record(Q.LOAD_QUESTIONS)),
-  questionsLoaded: server((json?: Poll[], error?: unknown) =>
-    record(Q.QUESTIONS_LOADED, { json, error }),
+  questionsLoaded: server((json?: Poll[], error?: unknown, status?: number) =>
+    record(Q.QUESTIONS_LOADED, { json, error, status }),
   ),
   loadMoreMyQuestions: view(() => record(Q.LOAD_MORE_MY_QUESTIONS)),
   loadMyQuestions: view(() => record(Q.LOAD_MY_QUESTIONS)),
@@ -43,9 +43,11 @@ const builders = {
   ),
   showQuestion: view((question: Poll) => record(Q.SHOW_QUESTION, { question })),
   loadQuestion: view((question_id: number) => record(Q.LOAD_QUESTION, { question_id })),
-  // Carries a server reply, yet goes out as a view action.
-  questionLoaded: view(({ json }: { json?: Poll }) =>
-    record(Q.QUESTION_LOADED, { question: json }),
+  // Carries a server reply, yet goes out as a view action. A failed load carries no poll,
+  // only the id asked for and the reply's status (none without a reply).
+  questionLoaded: view(
+    ({ json, question_id, status }: { json?: Poll; question_id?: number; status?: number }) =>
+      record(Q.QUESTION_LOADED, { question: json, question_id, status }),
   ),
   showQuestionCategories: view((group?: Group) => record(Q.SHOW_QUESTION_CATEGORIES, { group })),
   loadQuestionCategories: view(() => record(Q.LOAD_QUESTION_CATEGORIES)),

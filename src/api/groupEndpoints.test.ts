@@ -150,7 +150,7 @@ describe('group outcomes', () => {
       'loadMyGroups 201 fails test C',
       (api) => api.loadMyGroups({ page: 1 }),
       { status: 201, body: [] },
-      [{ type: 'MY_GROUPS_LOADED', error: [] }],
+      [{ type: 'MY_GROUPS_LOADED', error: [], status: 201 }],
     ],
     [
       'loadPublishableGroups 200',

@@ -70,7 +70,7 @@ export const groupEndpoints = {
         judged(
           'C',
           (res) => G.myGroupsLoaded(parseGroups(bodyOf(res))),
-          (_error, res) => G.myGroupsLoaded(undefined, bodyOf(res)),
+          (_error, res) => G.myGroupsLoaded(undefined, bodyOf(res), res?.status),
         ),
       );
   },

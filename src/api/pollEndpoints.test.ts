@@ -168,7 +168,7 @@ describe('poll, answer and comment outcomes', () => {
       'loadQuestions 201 fails test C',
       (api) => api.loadQuestions({ page: 1 }),
       { status: 201, body: [poll] },
-      [{ type: 'QUESTIONS_LOADED', error: [poll] }],
+      [{ type: 'QUESTIONS_LOADED', error: [poll], status: 201 }],
     ],
     [
       'loadMyQuestions 500',
@@ -247,9 +247,24 @@ describe('poll, answer and comment outcomes', () => {
       'network',
       [{ type: 'REMINDER_SENT', question_id: 5, errors: { base: ["Can't reach the server"] } }],
     ],
-    ['loadQuestion 201 is dropped', (api) => api.loadQuestion(5), { status: 201, body: poll }, []],
-    ['loadQuestion 404 is dropped', (api) => api.loadQuestion(5), { status: 404, body: {} }, []],
-    ['loadQuestion without a reply is dropped', (api) => api.loadQuestion(5), 'network', []],
+    [
+      'loadQuestion 201 fails with its status',
+      (api) => api.loadQuestion(5),
+      { status: 201, body: poll },
+      [{ type: 'QUESTION_LOADED', question_id: 5, status: 201 }],
+    ],
+    [
+      'loadQuestion 404 fails with its status',
+      (api) => api.loadQuestion(5),
+      { status: 404, body: {} },
+      [{ type: 'QUESTION_LOADED', question_id: 5, status: 404 }],
+    ],
+    [
+      'loadQuestion without a reply fails without a status',
+      (api) => api.loadQuestion(5),
+      'network',
+      [{ type: 'QUESTION_LOADED', question_id: 5 }],
+    ],
     [
       'loadQuestionCategories any status',
       (api) => api.loadQuestionCategories(),
@@ -395,10 +410,16 @@ describe('poll, answer and comment outcomes', () => {
       [{ type: 'FLICKR_IMAGES_LOADED', images: [] }],
     ],
     [
-      'loadFlickrImages 503 is dropped',
+      'loadFlickrImages 503 fails with its status',
       (api) => api.loadFlickrImages({ query: 'cats' }),
       { status: 503, body: {} },
-      [],
+      [{ type: 'FLICKR_IMAGES_LOADED', failed: true, status: 503 }],
+    ],
+    [
+      'loadFlickrImages without a reply fails without a status',
+      (api) => api.loadFlickrImages({ query: 'cats' }),
+      'network',
+      [{ type: 'FLICKR_IMAGES_LOADED', failed: true }],
     ],
   ])('%s', async (_name, call, reply, expected) => {
     const { actions } = await callWebAPI(call, reply);

@@ -5,7 +5,7 @@ import { GroupsActionCreators as G } from '../actions/GroupsActionCreators';
 import { QuestionsActionCreators as Q } from '../actions/QuestionsActionCreators';
 import type { Answer, PendingAnswerOption, Poll } from '../data/records';
 import { build_request, segment } from './build_request';
-import { bodyOf, judged } from './failureTests';
+import { bodyOf, judged, verdict } from './failureTests';
 import { watchPollEvents } from './pollEvents';
 import { asRecord } from './parse/fields';
 import { parseComments } from './parse/parseComment';
@@ -44,7 +44,7 @@ export const pollEndpoints = {
       judged(
         'C',
         (res) => Q.questionsLoaded(parsePolls(bodyOf(res))),
-        (_error, res) => Q.questionsLoaded(undefined, bodyOf(res)),
+        (_error, res) => Q.questionsLoaded(undefined, bodyOf(res), res?.status),
       ),
     );
   },
@@ -90,9 +90,11 @@ export const pollEndpoints = {
   },
 
   loadQuestion(question_id: number): void {
-    build_request(`/v2/polls/${segment(question_id)}`).end_with_error(
-      judged('D', (res) => Q.questionLoaded({ json: parsePoll(bodyOf(res)) })),
-    );
+    build_request(`/v2/polls/${segment(question_id)}`).end_with_error((error, res) => {
+      if (verdict('D', error, res) === 'success')
+        Q.questionLoaded({ json: parsePoll(bodyOf(res)) });
+      else Q.questionLoaded({ question_id, status: res?.status });
+    });
   },
 
   loadQuestionCategories(): void {
@@ -274,14 +276,16 @@ export const pollEndpoints = {
   loadFlickrImages({ page, query }: { page?: number; query?: string }): void {
     build_request('/my/image_searches', 'post')
       .send(page === undefined ? { query } : { page, query })
-      .end_with_error(
-        judged('D', (res) => {
-          const pages = Number.parseInt(res.headers.get('X-Pages') ?? '', 10);
-          AppActionsCreators.flickrImagesLoaded({
-            body: bodyOf<unknown[]>(res),
-            pages: Number.isNaN(pages) ? undefined : pages,
-          });
-        }),
-      );
+      .end_with_error((error, res) => {
+        if (verdict('D', error, res) !== 'success' || !res) {
+          AppActionsCreators.flickrImagesLoaded({ failed: true, status: res?.status });
+          return;
+        }
+        const pages = Number.parseInt(res.headers.get('X-Pages') ?? '', 10);
+        AppActionsCreators.flickrImagesLoaded({
+          body: bodyOf<unknown[]>(res),
+          pages: Number.isNaN(pages) ? undefined : pages,
+        });
+      });
   },
 };

@@ -115,10 +115,16 @@ describe('sign-in and user outcomes', () => {
       [{ type: 'SIGN_OUT_SUCCESS' }],
     ],
     [
-      'signOut 500',
+      'signOut 401 still signs out here',
       (api) => api.signOut(),
-      { status: 500 },
-      [{ type: 'SIGN_OUT_FAILED', error: failed, status: 500 }],
+      { status: 401 },
+      [{ type: 'SIGN_OUT_FAILED', error: failed, status: 401 }, { type: 'SIGN_OUT_SUCCESS' }],
+    ],
+    [
+      'signOut without a reply still signs out here',
+      (api) => api.signOut(),
+      'network',
+      [{ type: 'SIGN_OUT_FAILED', error: failed }, { type: 'SIGN_OUT_SUCCESS' }],
     ],
     [
       'loadUser 200',

@@ -31,12 +31,19 @@ export const userEndpoints = {
       );
   },
 
+  /**
+   * A refused or unanswered sign-out still ends the session here: the token is dropped
+   * either way, and a server that did not hear of it lets the token expire on its own.
+   */
   signOut(): void {
     build_request('/users/sign_out', 'del').end_with_error(
       judged(
         'B',
         () => AppActionsCreators.signOutSuccess(),
-        (error, res) => AppActionsCreators.signOutFailed(error, res?.status),
+        (error, res) => {
+          AppActionsCreators.signOutFailed(error, res?.status);
+          AppActionsCreators.signOutSuccess();
+        },
       ),
     );
   },

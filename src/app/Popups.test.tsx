@@ -183,16 +183,17 @@ describe('Popups', () => {
     expect(opened('GroupPopup')).toHaveLength(1);
   });
 
-  it('lets the picture search take the place of the source choice, and of nothing else', async () => {
+  it('opens the picture search over the source choice, which stays beneath it', async () => {
     const dispatch = await renderPopups();
-    dispatch({ type: 'SHOW_POLL_BY_ID', id: 1 });
-    dispatch({ type: 'SHOW_FLICKR_SELECT', target: 'groups' });
     dispatch({ type: 'SHOW_IMAGE_SELECT_POPUP', target: 'avatar' });
     dispatch({ type: 'SHOW_FLICKR_SELECT', target: 'avatar' });
     act(() => vi.advanceTimersByTime(250));
-    expect(opened('QuestionPopup')).toHaveLength(1);
-    expect(opened('ImageSelectPopup')).toHaveLength(0);
-    expect(opened('FlickrSelect')).toHaveLength(2);
+    expect(opened('ImageSelectPopup')).toHaveLength(1);
+    expect(opened('FlickrSelect')).toHaveLength(1);
+    dispatch({ type: 'POP_PAGE' });
+    act(() => vi.advanceTimersByTime(250));
+    expect(opened('FlickrSelect')).toHaveLength(0);
+    expect(opened('ImageSelectPopup')).toHaveLength(1);
   });
 
   it('leads to the name-only screen in web-only mode', async () => {

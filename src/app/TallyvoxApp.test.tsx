@@ -32,6 +32,7 @@ describe('TallyvoxApp', () => {
     vi.useRealTimers();
     vi.doUnmock('../lists/QuestionsList');
     delete window.onlyweb;
+    delete window.opened_with_url;
   });
 
   it.each([
@@ -50,6 +51,7 @@ describe('TallyvoxApp', () => {
 
   it('in web-only mode shows only the spinner and the popup layer', async () => {
     window.onlyweb = true;
+    window.opened_with_url = 'http://x/web.html?poll_id=4';
     const { seen, dispatch } = await renderApp();
     expect(screen.queryByLabelText('add')).toBeNull();
     expect(screen.queryByRole('tab')).toBeNull();
@@ -57,6 +59,15 @@ describe('TallyvoxApp', () => {
     expect(types(seen)).not.toContain('LOAD_QUESTIONS');
     act(() => dispatch({ type: 'SHOW_POLL_BY_ID', id: 4 }));
     expect(document.querySelectorAll('.popup')).toHaveLength(1);
+  });
+
+  it('in web-only mode without a poll or group to open shows a short landing', async () => {
+    window.onlyweb = true;
+    window.opened_with_url = 'http://x/web.html';
+    await renderApp();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Tallyvox' })).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Google Play' })).toBeInTheDocument();
   });
 
   it('"Ask Your Group" while signed out leads to sign-in, closes the plus layer, and asks after sign-in', async () => {

@@ -16,11 +16,16 @@ import { GroupsList } from '../lists/GroupsList';
 import { PlusButton, plusEntryPlacement, type PlusButtonHandle } from './PlusButton';
 import { Popups } from './Popups';
 import { GroupMoments } from './GroupMoments';
+import { namesPollOrGroup } from './onHandleURL';
+import { WebLanding } from '../lists/WebLanding';
 
 // The root view has nowhere to go back to; a fresh start is its way out of a failure.
 const reload = () => window.location.reload();
 
-/** The root view: the two home lists and the plus button, or in web-only mode a spinner, under the popup layer. */
+/**
+ * The root view: the two home lists and the plus button, or in web-only mode a spinner under
+ * the opened poll or group (a short landing when the link names none), under the popup layer.
+ */
 export function TallyvoxApp() {
   const plusButton = useRef<PlusButtonHandle>(null);
 
@@ -40,7 +45,9 @@ export function TallyvoxApp() {
           className="tallyvox-root"
           style={{ position: 'relative', width: '100%', height: '100%' }}
         >
-          {window.onlyweb ? (
+          {window.onlyweb && !namesPollOrGroup(window.opened_with_url) ? (
+            <WebLanding />
+          ) : window.onlyweb ? (
             <div
               style={{
                 display: 'flex',

@@ -4,6 +4,8 @@ import type { AppActionsCreators } from '../actions/AppActionsCreators';
 export type OpeningURLTargets = Pick<typeof AppActionsCreators, 'showPollById' | 'showGroupById'>;
 
 const REPLAY_DELAY_MS = 100;
+const POLL_ID = /poll_id=(\d+)/;
+const GROUP_ID = /group_id=(\d+)/;
 
 /**
  * Opens the poll or group an opening URL names: the first "poll_id=" with digits wins,
@@ -11,13 +13,18 @@ const REPLAY_DELAY_MS = 100;
  */
 export function onHandleURL(url: string, open: OpeningURLTargets): void {
   if (typeof url !== 'string') return;
-  const poll = /poll_id=(\d+)/.exec(url);
+  const poll = POLL_ID.exec(url);
   if (poll) {
     open.showPollById(Number(poll[1]));
     return;
   }
-  const group = /group_id=(\d+)/.exec(url);
+  const group = GROUP_ID.exec(url);
   if (group) open.showGroupById(Number(group[1]));
+}
+
+/** The URL leads to a poll or a group. */
+export function namesPollOrGroup(url: string | undefined): boolean {
+  return typeof url === 'string' && (POLL_ID.test(url) || GROUP_ID.test(url));
 }
 
 /**

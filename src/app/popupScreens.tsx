@@ -166,14 +166,13 @@ export const popupScreens: PopupScreen[] = [
         : null,
   },
   {
-    // The search takes the place of the source choice, so a pick returns to the asking screen.
+    // The search opens over the source choice: back from it returns to that choice.
     event: 'SHOW_FLICKR_SELECT',
     open: (action, id) =>
       typeof action.target === 'string'
         ? {
             name: 'FlickrSelect',
             element: <FlickrSelect popupID={id} target={action.target} />,
-            replacesTop: 'ImageSelectPopup',
           }
         : null,
   },

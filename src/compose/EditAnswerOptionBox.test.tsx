@@ -52,13 +52,14 @@ describe('checks', () => {
     expect(answerOptionErrors(option, rules)).toEqual(expected);
   });
 
-  it('shows every failing message joined, until the next check', () => {
+  it('shows every failing message joined, each until it is put right', () => {
     const { validate, field } = renderBox({ imageRequired: true, withImage: true });
     expect(validate()).toBe(false);
     expect(screen.getByRole('alert')).toHaveTextContent("Title can't be blank, Image not selected");
+    // Typing is enough: the title message goes before the field is left.
     fireEvent.change(field(), { target: { value: 'Tea' } });
-    fireEvent.blur(field());
-    // Mended, yet the message stays until the box is checked again.
+    expect(screen.getByRole('alert')).toHaveTextContent(/^Image not selected$/);
+    fireEvent.change(field(), { target: { value: '' } });
     expect(screen.getByRole('alert')).toHaveTextContent("Title can't be blank, Image not selected");
   });
 

@@ -67,10 +67,11 @@ export function EditAnswerOptionBox<T extends EditableOption>({
   const latest = useRef(answerOption);
 
   // An option handed in anew replaces the working copy; the messages stay until the next check.
+  // Text being typed survives unless the new option brings a text of its own.
   if (handed !== answerOption) {
     setHanded(answerOption);
     setWorking(answerOption);
-    setText(answerOption.value ?? '');
+    if (answerOption.value !== handed.value) setText(answerOption.value ?? '');
   }
   latest.current = working;
 
@@ -92,7 +93,12 @@ export function EditAnswerOptionBox<T extends EditableOption>({
 
   const hint = title ?? 'Add title';
   const optionTarget = target ?? `answer-option-${working.list_order}`;
-  const message = errors.join(', ');
+  // A message shows from the last check until what it objects to has been put right.
+  const stillFailing = answerOptionErrors(
+    { ...working, value: text },
+    { imageRequired, quantityBox },
+  );
+  const message = errors.filter((error) => stillFailing.includes(error)).join(', ');
 
   const leftSlot = withImage ? (
     <OptionPicture imageUrl={working.remote_image_url} color={color} target={optionTarget} />

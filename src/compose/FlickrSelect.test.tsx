@@ -20,6 +20,15 @@ async function openFlickr(target = 'groups') {
     loadFlickrImages,
     sent: () => seen.map((d) => d.action),
     sentOf: (type: string) => seen.filter((d) => d.action.type === type).map((d) => d.action),
+    /** A failed search as the server interface hands it on. */
+    failed: (status?: number) =>
+      act(() =>
+        TallyvoxAppDispatcher.handleServerAction({
+          type: 'FLICKR_IMAGES_LOADED',
+          failed: true,
+          status,
+        } as Action),
+      ),
     /** A search reply as the server interface hands it on. */
     found: (pages: number, ...ids: string[]) =>
       act(() =>
@@ -58,6 +67,36 @@ describe('FlickrSelect', () => {
     expect(sentOf('LOAD_FLICKR_IMAGES')).toEqual([{ type: 'LOAD_FLICKR_IMAGES', query: 'ca' }]);
     expect(loadFlickrImages).toHaveBeenCalledWith({ query: 'ca' });
     expect(screen.queryByText('at least two letters')).toBeNull();
+  });
+
+  it.each([
+    ['has none', 503],
+    ['refuses this visitor', 401],
+  ])('says the image search is not available when the server %s', async (_n, status) => {
+    const { failed } = await openFlickr();
+    search('cats');
+    tick();
+    failed(status);
+    expect(screen.getByRole('alert')).toHaveTextContent('Image search is not available');
+    expect(screen.queryByText('No images found')).toBeNull();
+  });
+
+  it.each([
+    ['could not be reached', undefined],
+    ['broke down', 500],
+  ])('offers the search again when the server %s', async (_n, status) => {
+    const { failed, found, loadFlickrImages } = await openFlickr();
+    search('cats');
+    tick();
+    failed(status);
+    expect(screen.getByRole('alert')).toHaveTextContent("Can't reach the server");
+    fireEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    tick();
+    expect(loadFlickrImages).toHaveBeenCalledTimes(2);
+    expect(loadFlickrImages).toHaveBeenLastCalledWith({ query: 'cats' });
+    found(1, 'a');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(tiles()).toHaveLength(1);
   });
 
   it('hands the tapped photo to its target and closes', async () => {

@@ -7,6 +7,7 @@ import { useStoreListener } from '../app/useStoreListener';
 import { FlickrStore, type FlickrImage } from '../stores/FlickrStore';
 import { PopupContainer } from '../ui/PopupContainer';
 import { ScrollableContent } from '../ui/ScrollableContent';
+import { LoadFailure } from '../ui/LoadFailure';
 import { FlickrTile } from './FlickrTile';
 
 interface Props {
@@ -26,8 +27,8 @@ export function FlickrSelect({ target }: Props) {
 
   useStoreListener(FlickrStore, () => setFound(FlickrStore.getImages()));
 
-  const search = (event: FormEvent) => {
-    event.preventDefault();
+  const search = (event?: FormEvent) => {
+    event?.preventDefault();
     const query = field.current?.value ?? '';
     if (query.length < 2) {
       setError(TOO_SHORT);
@@ -82,7 +83,13 @@ export function FlickrSelect({ target }: Props) {
         hasMore={() => FlickrStore.hasMorePages()}
         isLoading={() => !FlickrStore.getImages().loaded}
       >
-        {found.loaded && found.images.length === 0 && (
+        {found.failure === 'unavailable' && (
+          <p role="alert" style={{ textAlign: 'center', color: '#757575' }}>
+            Image search is not available
+          </p>
+        )}
+        {found.failure === 'unreachable' && <LoadFailure onRetry={() => search()} />}
+        {found.loaded && !found.failure && found.images.length === 0 && (
           <p style={{ textAlign: 'center', color: '#757575' }}>No images found</p>
         )}
         <div style={{ display: 'flex', flexWrap: 'wrap' }}>

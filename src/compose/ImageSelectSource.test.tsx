@@ -49,4 +49,17 @@ describe('ImageSelectSource', () => {
     fireEvent.click(button('Flickr'));
     expect(sent()).toEqual([{ type: 'SHOW_FLICKR_SELECT', target: 'avatar' }]);
   });
+
+  it.each([
+    ['says it has none', false, false],
+    ['says it has one', true, true],
+    ['says nothing', undefined, true],
+  ])('offers Flickr when the server %s', async (_n, can_search_images, offered) => {
+    const { ImageSelectSource } = await fresh();
+    const { AppActionsCreators } = await import('../actions/AppActionsCreators');
+    act(() => AppActionsCreators.signInSuccess({ id: 1, name: 'Ann', can_search_images }));
+    render(<ImageSelectSource target="groups" />);
+    expect(screen.queryByRole('button', { name: /Flickr/ }) !== null).toBe(offered);
+    expect(button('Camera')).toBeInTheDocument();
+  });
 });

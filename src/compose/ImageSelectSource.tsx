@@ -1,10 +1,12 @@
 import Button from '@mui/material/Button';
 import Icon from '@mui/material/Icon';
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { AppActionsCreators } from '../actions/AppActionsCreators';
 import { DeviceActionsCreators } from '../actions/DeviceActionsCreators';
 import { useDeferred } from '../account/useDeferred';
 import { palette } from '../styles/palette';
+import { useStoreListener } from '../app/useStoreListener';
+import { CurrentUserStore } from '../stores/CurrentUserStore';
 
 interface Props {
   /** Who gets the picture. */
@@ -51,6 +53,12 @@ const SOURCES: readonly Source[] = [
 export function ImageSelectSource({ target, closeOnSelect = false, style }: Props) {
   const defer = useDeferred();
   const webOnly = Boolean(window.onlyweb);
+  const [user, setUser] = useState(() => CurrentUserStore.getCurrentUser());
+  useStoreListener(CurrentUserStore, () => setUser(CurrentUserStore.getCurrentUser()));
+  // A server without an image search says so in the user record; an older one says nothing.
+  const sources = SOURCES.filter(
+    (source) => source.label !== 'Flickr' || user?.can_search_images !== false,
+  );
 
   const choose = (source: Source) => {
     source.request(target);
@@ -60,7 +68,7 @@ export function ImageSelectSource({ target, closeOnSelect = false, style }: Prop
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16, ...style }}>
-      {SOURCES.map((source) => {
+      {sources.map((source) => {
         const disabled = webOnly && source.needsDevice;
         return (
           <Button

@@ -29,6 +29,15 @@ describe('choosing a kind', () => {
       expect.arrayContaining(['CUSTOM_TEMPLATE_SELECTED', 'POP_ME', 'SHOW_QUESTION_EDIT']),
     );
     expect(actions()).toContainEqual({ type: 'POP_ME', popupID: 'popup-1' });
+    expect(actions().find((a) => a.type === 'SHOW_QUESTION_EDIT')).toEqual({
+      type: 'SHOW_QUESTION_EDIT',
+      question: {
+        kind: 'choices',
+        color: '#FD704B',
+        questions_attributes: [{ list_order: 0 }, { list_order: 1 }],
+      },
+      targetGroup: group,
+    });
     expect(EditQuestionStore.getQuestion()).toMatchObject({
       question: { kind: 'choices', color: '#FD704B', expiration_days: 7 },
       targetGroup: group,

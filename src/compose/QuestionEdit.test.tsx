@@ -37,6 +37,22 @@ describe('colour', () => {
     expect(composed()?.color).toBe('#644E9A');
     expect(actions().at(-1)).toEqual({ type: 'POP_PAGE' });
   });
+
+  it('hands back only colour and due date: an option picture that came meanwhile stays', async () => {
+    const { check, composed, reply } = await open({
+      kind: 'photos',
+      color: '#FD704B',
+      questions_attributes: [{ list_order: 0 }],
+    });
+    reply({ type: 'IMAGE_SELECTED', target: 'answer-option-0', image_url: 'http://x/p.jpg' });
+    fireEvent.click(screen.getByRole('button', { name: '#644E9A' }));
+    check();
+    expect(composed()).toMatchObject({
+      color: '#644E9A',
+      expiration_days: 7,
+      questions_attributes: [{ list_order: 0, remote_image_url: 'http://x/p.jpg' }],
+    });
+  });
 });
 
 describe('due date', () => {

@@ -29,8 +29,12 @@ export function QuestionEdit(_props: Props) {
   const [held] = useState(() => EditQuestionStore.getQuestion().question);
   const [copy, setCopy] = useState<Poll>(() => ({ ...held }));
   const done = () => {
-    // With no poll being composed there is nothing to hand back.
-    if (held) EditQuestionStore.updateQuestion(copy);
+    // Only what this screen edits goes back: the poll may have changed meanwhile (a picture).
+    const current = EditQuestionStore.getQuestion().question;
+    if (held && current) {
+      const { color, expiration_days } = copy;
+      EditQuestionStore.updateQuestion({ ...current, color, expiration_days });
+    }
     AppActionsCreators.popPage();
   };
   return (

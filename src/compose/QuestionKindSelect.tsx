@@ -2,9 +2,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { AppActionsCreators } from '../actions/AppActionsCreators';
 import { QuestionsActionCreators } from '../actions/QuestionsActionCreators';
-import { getCustomQuestionTypes, type CustomQuestionType } from '../data/pollKinds';
+import { getCustomQuestionTypes, newPollOf, type CustomQuestionType } from '../data/pollKinds';
 import type { Group } from '../data/records';
-import { EditQuestionStore } from '../stores/EditQuestionStore';
 import { capitalize } from '../ui/capitalize';
 import { PopupContainer } from '../ui/PopupContainer';
 import { ScrollableContent } from '../ui/ScrollableContent';
@@ -21,10 +20,10 @@ const iconSource = (svg: string) => `data:image/svg+xml;charset=utf-8,${encodeUR
 /** The choice of a poll kind; the chosen kind opens the composer in place of this screen. */
 export function QuestionKindSelect({ popupID, group }: Props) {
   const choose = (type: CustomQuestionType) => {
-    EditQuestionStore.composeCustomType(type, group);
     QuestionsActionCreators.customTemplateSelected();
     AppActionsCreators.popMe({ popupID });
-    QuestionsActionCreators.showQuestionEdit({ targetGroup: group });
+    // The composer's store starts composing the poll that the action carries.
+    QuestionsActionCreators.showQuestionEdit({ question: newPollOf(type), targetGroup: group });
   };
   return (
     <PopupContainer headerTitle="WHAT DO YOU WANT TO ASK?" style={0}>

@@ -19,7 +19,7 @@ async function open(question_id: number | undefined, targetGroup?: Group) {
 
 const groups: Group[] = [
   { id: 1, name: 'Work', member_count: 12 },
-  { id: 2, name: 'Friends' },
+  { id: 2, name: 'Friends', member_count: 1 },
   { name: 'no id' },
 ];
 
@@ -31,6 +31,7 @@ describe('the group choice', () => {
     loaded(groups);
     expect(groupNames()).toEqual(['Friends', 'Work']);
     expect(screen.getByText('12 members')).toBeInTheDocument();
+    expect(screen.getByText('1 member')).toBeInTheDocument();
   });
 
   it.each([

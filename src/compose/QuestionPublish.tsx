@@ -13,6 +13,7 @@ import { LoadingModal } from '../ui/LoadingModal';
 import { PopupContainer } from '../ui/PopupContainer';
 import { ScrollableContent } from '../ui/ScrollableContent';
 import { fieldMessages } from './fieldMessages';
+import { memberCount } from '../ui/memberCount';
 import { PublishableGroupsStore } from '../stores/PublishableGroupsStore';
 
 interface Props {
@@ -112,7 +113,7 @@ export function QuestionPublish({ popupID, question_id, targetGroup }: Props) {
             <Box sx={{ minWidth: 0, flex: 1 }}>
               <Box sx={{ fontSize: 16, fontWeight: 400 }}>{group.name}</Box>
               {group.member_count !== undefined && (
-                <Box sx={{ fontSize: 13, color: '#757575' }}>{group.member_count} members</Box>
+                <Box sx={{ fontSize: 13, color: '#757575' }}>{memberCount(group.member_count)}</Box>
               )}
             </Box>
           </ButtonBase>

@@ -1,5 +1,5 @@
 import { pollKindIcons } from './pollKindIcons';
-import type { AnswerOption, PollKind } from './records';
+import type { AnswerOption, Poll, PollKind } from './records';
 
 /** One poll kind as the composer offers it. */
 export interface CustomQuestionType {
@@ -110,6 +110,15 @@ const kinds: CustomQuestionType[] = [
 const types: readonly CustomQuestionType[] = Object.freeze(
   kinds.map((kind) => Object.freeze(kind)),
 );
+
+/** A new poll of the kind: its kind, its colour and a copy of its seed options. */
+export function newPollOf(type: CustomQuestionType): Poll {
+  return {
+    kind: type.uid,
+    color: type.color,
+    questions_attributes: (type.questions_attributes ?? []).map((option) => ({ ...option })),
+  };
+}
 
 /** The nine poll kinds, in the order the composer offers them. Never changed at run time. */
 export function getCustomQuestionTypes(): readonly CustomQuestionType[] {

@@ -26,6 +26,8 @@ export interface User {
   password?: string;
   password_confirmation?: string;
   web_user?: boolean;
+  /** Sent by the server: whether it can search images for the picture sources. */
+  can_search_images?: boolean;
   image_uid?: string; // storage key of a newly uploaded profile picture
   /** Only in sign-in and sign-up replies; UserTokenStore takes it out of the record. */
   auth_token?: string;

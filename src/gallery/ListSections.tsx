@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { Avatars } from '../ui/Avatars';
 import { FreestyleAnswerOption } from '../ui/FreestyleAnswerOption';
 import { LoadedRows } from '../ui/LoadedRows';
+import { LoadFailure } from '../ui/LoadFailure';
 import { Member } from '../ui/Member';
 import { QuestionCard } from '../ui/QuestionCard';
 import { ScrollableContent } from '../ui/ScrollableContent';
@@ -75,6 +76,10 @@ export function ListSections() {
           onStatClicked={() => undefined}
         />
         <FreestyleAnswerOption option={option} color={palette.purple500} onVote={false} />
+      </Section>
+      <Section title="LoadFailure (with and without a second try)">
+        <LoadFailure onRetry={() => undefined} />
+        <LoadFailure text="The list could not be loaded." />
       </Section>
       <Section title="LoadedRows (loaded, reloading, empty, failed)">
         {[

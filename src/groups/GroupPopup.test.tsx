@@ -126,6 +126,24 @@ describe('what the screen offers', () => {
     expect(screen.queryByText('Wrong password!')).toBeNull();
   });
 
+  it.each<[string, Group]>([
+    ['a group known to need no password', { ...crew, is_password_protected: false }],
+    ['a group the user is a member of', { ...joined, is_password_protected: true }],
+  ])(
+    'never asks %s for a password: a refusal there means the server did not answer',
+    async (_name, group) => {
+      const { refusedWith, sent, loaded } = await open(group, { user: sam });
+      refusedWith(3);
+      expect(face().password).toBe(false);
+      expect(screen.getByRole('alert')).toHaveTextContent("Can't reach the server");
+      fireEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+      expect(sent('loadGroup')).toEqual([[{ group_id: 3 }], [{ group_id: 3 }]]);
+      loaded(group);
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(face().bars).toBe(true);
+    },
+  );
+
   it('hides running polls and earlier ones behind a refusal, and shows them otherwise', async () => {
     const group = {
       ...crew,

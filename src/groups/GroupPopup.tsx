@@ -23,6 +23,7 @@ import { GroupMembersBar } from './GroupMembersBar';
 import { GroupPlusMenu } from './GroupPlusMenu';
 import { groupRules, isMember } from './groupRules';
 import { indicatorLeft } from '../ui/indicatorLeft';
+import { LoadFailure } from '../ui/LoadFailure';
 
 export interface GroupPopupProps {
   popupID: string;
@@ -39,6 +40,8 @@ export function GroupPopup({ group: input }: GroupPopupProps) {
   // The record on screen, read by listeners that may fire before the next render.
   const shown = useRef<Group>(input);
   const [user, setUser] = useState(() => CurrentUserStore.getCurrentUser());
+  // A refusal of a group that needs no password can only mean the server did not answer.
+  const [unreachable, setUnreachable] = useState(false);
 
   const show = useCallback((next: Group) => {
     const current = shown.current;
@@ -53,7 +56,9 @@ export function GroupPopup({ group: input }: GroupPopupProps) {
     if (inputId === undefined) return;
     const held = GroupStore.getGroup(inputId).group;
     // A change about another group leaves this one on screen.
-    if (held) show({ ...held });
+    if (!held) return;
+    setUnreachable(false);
+    show({ ...held });
   });
 
   useStoreListener(CurrentUserStore, () => setUser(CurrentUserStore.getCurrentUser()));
@@ -63,6 +68,10 @@ export function GroupPopup({ group: input }: GroupPopupProps) {
     const onUnauthorized: UnauthorizedListener = (group_id, error) => {
       const current = shown.current;
       if (!sameId(group_id, current.id)) return;
+      if (current.is_password_protected === false || isMember(current)) {
+        setUnreachable(true);
+        return;
+      }
       show({ ...current, is_brief: false, unauthorized: true, reason: error });
     };
     GroupStore.addUnauthorizedListener(onUnauthorized);
@@ -73,6 +82,11 @@ export function GroupPopup({ group: input }: GroupPopupProps) {
       if (id !== undefined) GroupStore.cleanupGroup(id);
     };
   }, [inputId, show]);
+
+  const retry = () => {
+    setUnreachable(false);
+    if (inputId !== undefined) GroupsActionCreators.loadGroup(inputId);
+  };
 
   const rules = groupRules(group, user);
   const group_id = group.id;
@@ -116,6 +130,7 @@ export function GroupPopup({ group: input }: GroupPopupProps) {
           </div>
         )}
         <GroupDescription group={group} />
+        {unreachable && <LoadFailure onRetry={retry} />}
         {refused ? (
           <GroupPasswordBar
             group_id={group_id}

@@ -4,6 +4,7 @@ import type { Group } from '../data/records';
 import { HomeListsStore } from '../stores/HomeListsStore';
 import { HomeFrame } from './HomeFrame';
 import { useHomeList } from './useHomeList';
+import { memberCount } from '../ui/memberCount';
 
 const readGroups = () => HomeListsStore.getGroups();
 const loadGroups = () => GroupsActionCreators.loadMyGroups();
@@ -15,6 +16,7 @@ export function GroupsList() {
     <HomeFrame<Group>
       current="groups"
       list={list}
+      onRetry={loadGroups}
       emptyText="You are in no group yet. Tap + to add one."
       signInText="Sign in to see your groups."
       renderItem={(group, index) => (
@@ -38,9 +40,7 @@ export function GroupsList() {
           </Avatar>
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ fontWeight: 700, fontSize: 16, color: '#333' }}>{group.name ?? ''}</div>
-            <div style={{ fontSize: 13, color: '#888' }}>
-              {group.member_count ?? 0} {group.member_count === 1 ? 'member' : 'members'}
-            </div>
+            <div style={{ fontSize: 13, color: '#888' }}>{memberCount(group.member_count)}</div>
           </div>
         </div>
       )}

@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
 import { AppActionsCreators } from '../actions/AppActionsCreators';
@@ -8,17 +7,26 @@ import { QuestionsActionCreators } from '../actions/QuestionsActionCreators';
 import { CurrentUserStore } from '../stores/CurrentUserStore';
 import type { HomeList } from '../stores/HomeListsStore';
 import { useStoreListener } from '../app/useStoreListener';
+import { LoadedRows } from '../ui/LoadedRows';
 
 interface Props<T> {
   current: 'polls' | 'groups';
   list: HomeList<T>;
   emptyText: string;
   signInText: string;
+  onRetry(): void;
   renderItem(item: T, index: number): ReactNode;
 }
 
 /** The frame both home lists share: the list switch, then the list or what stands in for it. */
-export function HomeFrame<T>({ current, list, emptyText, signInText, renderItem }: Props<T>) {
+export function HomeFrame<T>({
+  current,
+  list,
+  emptyText,
+  signInText,
+  onRetry,
+  renderItem,
+}: Props<T>) {
   return (
     <div
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f3f0f8' }}
@@ -50,13 +58,7 @@ export function HomeFrame<T>({ current, list, emptyText, signInText, renderItem 
         className="scrollable-content"
         style={{ flex: 1, overflowY: 'auto', padding: '12px 12px 110px' }}
       >
-        {list.data ? (
-          list.data.length ? (
-            list.data.map(renderItem)
-          ) : (
-            <Notice text={emptyText} />
-          )
-        ) : list.failed ? (
+        {list.refused && !list.data ? (
           <Notice text={signInText}>
             <Button
               variant="contained"
@@ -67,9 +69,13 @@ export function HomeFrame<T>({ current, list, emptyText, signInText, renderItem 
             </Button>
           </Notice>
         ) : (
-          <div style={{ textAlign: 'center', paddingTop: 40 }}>
-            <CircularProgress aria-label="Loading" />
-          </div>
+          <LoadedRows
+            loaded={list}
+            emptyText={emptyText}
+            failedText="Can't reach the server"
+            onRetry={onRetry}
+            renderRow={renderItem}
+          />
         )}
       </div>
     </div>

@@ -15,6 +15,7 @@ export function QuestionsList() {
     <HomeFrame<Poll>
       current="polls"
       list={list}
+      onRetry={loadPolls}
       emptyText="No polls yet. Tap + to ask your group."
       signInText="Sign in to see the polls of your groups."
       renderItem={(poll, index) => (

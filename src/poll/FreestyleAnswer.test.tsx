@@ -30,7 +30,7 @@ async function open(poll: Poll, { signedIn = true } = {}) {
   const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
   const confirm = () => fireEvent.click(screen.getByRole('button', { name: 'keyboard_return' }));
   const added = () => app.sent('addAnswerOption').map(([request]) => request);
-  return { ...app, view, onStatClicked, field, type, confirm, added };
+  return { ...app, view, onStatClicked, field, type, confirm, added, FreestyleAnswer };
 }
 
 describe('voting', () => {
@@ -63,6 +63,17 @@ describe('adding an option', () => {
     confirm();
     expect(added()).toEqual([{ poll_id: 5, answerOption }]);
     expect(sent('saveAnswer')).toEqual([]);
+  });
+
+  it('keeps the text being typed through redraws and an arriving picture', async () => {
+    const { view, type, field, reply, FreestyleAnswer } = await open(question);
+    field().focus();
+    type('Lemonade');
+    view.rerender(<FreestyleAnswer question={{ ...question }} onStatClicked={vi.fn()} />);
+    expect(field()).toHaveValue('Lemonade');
+    act(() => reply(picture('freestyle-answer-option-5', 'http://x/l.jpg')));
+    expect(field()).toHaveValue('Lemonade');
+    expect(field()).toHaveFocus();
   });
 
   it('refuses an empty text with a message and sends nothing', async () => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { QuestionsActionCreators } from '../actions/QuestionsActionCreators';
 import { loginRequired } from '../actions/LoginRequired';
@@ -41,8 +41,12 @@ function FreestyleVoting({ question }: { question: Poll }) {
 
   useStoreListener(AnswerStore, () => setPicked(AnswerStore.getState(pollId).answerOption));
 
-  const pending: PendingAnswerOption = { ...picked, poll_id: pollId };
-  if (value !== undefined) pending.value = value;
+  // One record per change of its parts: a new one on every draw would reset the box.
+  const pending = useMemo(() => {
+    const option: PendingAnswerOption = { ...picked, poll_id: pollId };
+    if (value !== undefined) option.value = value;
+    return option;
+  }, [picked, pollId, value]);
 
   const add = (option: PendingAnswerOption) =>
     loginRequired({

@@ -95,7 +95,7 @@ describe('ParticipantsPopup', () => {
     expect(
       screen.getByText('Participants list is only available through the app.'),
     ).toBeInTheDocument();
-    expect(screen.getByRole('img', { name: 'App Store' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Google Play' })).toBeInTheDocument();
     expect(screen.queryByText('Ana')).toBeNull();
   });
 

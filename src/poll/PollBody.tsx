@@ -1,5 +1,6 @@
 import Typography from '@mui/material/Typography';
 import type { Poll } from '../data/records';
+import { AnswerNotSent } from './AnswerNotSent';
 import { answerViews } from './answerViews';
 import { statsViewFor, type TappedStat } from './statsViews';
 
@@ -41,5 +42,11 @@ export function PollBody({ question, loading, onStatClicked }: PollBodyProps) {
     );
   }
   const Answer = question.kind ? answerViews[question.kind] : undefined;
-  return Answer ? <Answer question={question} /> : null;
+  if (!Answer) return null;
+  return (
+    <>
+      {question.id !== undefined && <AnswerNotSent poll_id={question.id} />}
+      <Answer question={question} />
+    </>
+  );
 }

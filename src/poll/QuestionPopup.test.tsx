@@ -40,6 +40,9 @@ async function open(question: Poll, { user }: { user?: User } = {}) {
     ),
   }));
   if (user) app.signIn(user);
+  const { installPlatform } = await import('../platform');
+  const { installFakePlatform } = await import('../platform/fakes');
+  const { dialogs } = installFakePlatform(installPlatform);
   const { QuestionPopup } = await import('./QuestionPopup');
   const { QuestionsActionCreators } = await import('../actions/QuestionsActionCreators');
   app.seen.length = 0;
@@ -48,7 +51,7 @@ async function open(question: Poll, { user }: { user?: User } = {}) {
   const loaded = (json: Poll) => act(() => QuestionsActionCreators.questionLoaded({ json }));
   const actionsOf = (type: string) =>
     app.seen.filter((d) => d.action.type === type).map((d) => d.action);
-  return { ...app, view, loaded, actionsOf, QuestionsActionCreators };
+  return { ...app, view, loaded, actionsOf, dialogs, QuestionsActionCreators };
 }
 
 const buttonLabels = ['End poll now', 'Delete Poll', 'Ignore question'];
@@ -110,11 +113,18 @@ describe('the body', () => {
   it.each([
     ['no kind', { id: 5, state: 'published' }],
     ['an unknown kind', { ...published, kind: 'poster' }],
-    ['a kind whose results have no view here', { ...results, kind: 'list' }],
   ] as [string, Poll][])('%s shows no body', async (_name, poll) => {
     await open(poll);
     expect(screen.queryByText('This question has been deleted')).toBeNull();
     expect(screen.queryByText(/Stats$/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'VOTE' })).toBeNull();
+  });
+
+  it('list results show the sign-up list with what is taken of each item', async () => {
+    const items = [{ id: 31, value: 'Chips', quantity: 4, available_quantity: 1 }];
+    await open({ ...results, kind: 'list', questions_attributes: items });
+    expect(screen.getByText('Chips')).toBeInTheDocument();
+    expect(screen.getByText('/4')).toHaveTextContent('3/4');
     expect(screen.queryByRole('button', { name: 'VOTE' })).toBeNull();
   });
 
@@ -146,7 +156,25 @@ describe('the body', () => {
 
 describe('actions row', () => {
   it.each([
-    ['the author, unanswered', author, published, buttonLabels],
+    ['the author, unanswered', author, published, ['End poll now', 'Delete Poll']],
+    [
+      'the author, past its due time',
+      author,
+      { ...published, expire_at: '2020-01-01T00:00:00Z' },
+      ['Delete Poll'],
+    ],
+    [
+      'a member, past its due time',
+      member,
+      { ...published, expire_at: '2020-01-01T00:00:00Z' },
+      [],
+    ],
+    [
+      'a member, due later',
+      member,
+      { ...published, expire_at: '2999-01-01T00:00:00Z' },
+      ['Ignore question'],
+    ],
     [
       'the author, answered',
       author,
@@ -171,17 +199,37 @@ describe('actions row', () => {
   });
 
   it.each([
-    ['End poll now', 'END_QUESTION_NOW', 'endQuestionNow'],
-    ['Delete Poll', 'DELETE_QUESTION', 'deleteQuestion'],
-    ['Ignore question', 'IGNORE_QUESTION', 'ignoreQuestion'],
-  ])('%s is sent on a later turn', async (label, type, operation) => {
-    const { actionsOf, sent } = await open(published, { user: author });
+    ['End poll now', 'END_QUESTION_NOW', 'endQuestionNow', author],
+    ['Ignore question', 'IGNORE_QUESTION', 'ignoreQuestion', member],
+  ])('%s is sent on a later turn', async (label, type, operation, user) => {
+    const { actionsOf, sent } = await open(published, { user });
     vi.useFakeTimers();
     fireEvent.click(screen.getByRole('button', { name: label }));
     expect(actionsOf(type)).toEqual([]);
     act(() => vi.advanceTimersByTime(0));
     expect(actionsOf(type)).toEqual([{ type, question_id: 5 }]);
     expect(sent(operation)).toHaveLength(1);
+  });
+
+  it.each([
+    ['deletes once confirmed', 1, 1],
+    ['keeps the poll when cancelled', 2, 0],
+    ['keeps the poll when the dialog is dismissed', 0, 0],
+  ])('"Delete Poll" asks first and %s', async (_name, pressed, deletes) => {
+    const { actionsOf, dialogs } = await open(published, { user: author });
+    dialogs.confirmAnswers.push(pressed);
+    vi.useFakeTimers();
+    fireEvent.click(screen.getByRole('button', { name: 'Delete Poll' }));
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    expect(dialogs.calls).toEqual([
+      {
+        method: 'confirm',
+        args: ['Delete this poll and every answer to it?', 'Delete Poll', ['Delete', 'Cancel']],
+      },
+    ]);
+    expect(actionsOf('DELETE_QUESTION')).toEqual(
+      deletes ? [{ type: 'DELETE_QUESTION', question_id: 5 }] : [],
+    );
   });
 
   it('an ignored poll closes the screen, once', async () => {
@@ -209,6 +257,35 @@ describe('actions row', () => {
     loaded({ ...published, state: 'finished' });
     expect(screen.queryByLabelText('loading')).toBeNull();
     expect(offered()).toEqual(['Delete Poll']);
+  });
+});
+
+describe('an answer the server did not take', () => {
+  it.each([
+    ['no reply', undefined],
+    ['a breakdown', { errors: { base: ['Internal Server Error'] } }],
+  ])('after %s says so and sends the same answer again', async (_name, response) => {
+    const confirmation = { ...published, kind: 'confirmation' as const };
+    const { loaded, sent, reply } = await open(confirmation, { user: member });
+    loaded(confirmation);
+    fireEvent.click(screen.getByRole('button', { name: 'NO' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => reply({ type: 'SAVE_ANSWER_FAIL', response }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Your answer was not sent');
+    fireEvent.click(screen.getByRole('button', { name: 'SEND AGAIN' }));
+    expect(sent('saveAnswer')).toEqual([[{ poll_id: 5, value: 0 }], [{ poll_id: 5, value: 0 }]]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a refusal that brings the poll back is no failure to send', async () => {
+    const { loaded, reply } = await open(published, { user: member });
+    loaded(published);
+    fireEvent.click(screen.getByRole('button', { name: 'thumb_up' }));
+    fireEvent.click(screen.getByRole('button', { name: 'VOTE' }));
+    act(() =>
+      reply({ type: 'SAVE_ANSWER_FAIL', response: { answer: { poll_id: 5 }, poll: published } }),
+    );
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 
@@ -282,6 +359,39 @@ describe('live updates', () => {
     expect(actionsOf('UNWATCH_QUESTION')).toEqual(
       watched.map(() => ({ type: 'UNWATCH_QUESTION', question_id: 5 })),
     );
+  });
+});
+
+describe('a poll that does not load', () => {
+  const failed = (
+    QuestionsActionCreators: { questionLoaded: (a: object) => void },
+    status?: number,
+  ) => act(() => QuestionsActionCreators.questionLoaded({ question_id: 5, status }));
+
+  it.each([
+    ['missing', 404],
+    ['in a group closed to the visitor', 403],
+  ])('says a poll %s is not available, with the badges on the web page', async (_n, status) => {
+    window.onlyweb = true;
+    const { QuestionsActionCreators } = await open({ id: 5 });
+    failed(QuestionsActionCreators, status);
+    expect(screen.getByRole('alert')).toHaveTextContent('This poll is not available');
+    expect(screen.queryByText('RESPONDED')).toBeNull();
+    expect(screen.getAllByAltText('Google Play').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['no reply', undefined],
+    ['a breakdown', 500],
+  ])('after %s offers to load it again', async (_n, status) => {
+    const { QuestionsActionCreators, actionsOf, loaded } = await open({ id: 5 });
+    failed(QuestionsActionCreators, status);
+    expect(screen.getByRole('alert')).toHaveTextContent("Can't reach the server");
+    fireEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(actionsOf('LOAD_QUESTION')).toHaveLength(2);
+    loaded(published);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button', { name: 'VOTE' })).toBeInTheDocument();
   });
 });
 

@@ -11,7 +11,7 @@ import { useStoreListener } from '../app/useStoreListener';
 import type { Poll, User } from '../data/records';
 import { StatisticsFooter } from '../stats/StatisticsFooter';
 import { CurrentUserStore } from '../stores/CurrentUserStore';
-import { QuestionStore } from '../stores/QuestionStore';
+import { QuestionStore, type QuestionLoadFailure } from '../stores/QuestionStore';
 import { ContentPopup } from '../ui/ContentPopup';
 import { DownloadTheApp } from './DownloadTheApp';
 import { NotAnsweredBar } from './NotAnsweredBar';
@@ -21,6 +21,8 @@ import { QuestionDetails } from './QuestionDetails';
 import { ThanksForAnswering } from './ThanksForAnswering';
 import type { TappedStat } from './statsViews';
 import { indicatorLeft } from '../ui/indicatorLeft';
+import { LoadFailure } from '../ui/LoadFailure';
+import { platform } from '../platform';
 
 export interface QuestionPopupProps {
   popupID: string;
@@ -43,12 +45,28 @@ function canEdit(question: Poll, user: User | null | undefined): boolean {
   );
 }
 
+/** Published and not yet past its due time: answers, ending and ignoring still apply. */
+function isRunning(question: Poll): boolean {
+  return question.state === 'published' && isOpen(question);
+}
+
+/** Deletes only once the author has confirmed: it takes every answer with it. */
+async function confirmDelete(question_id: number): Promise<void> {
+  const pressed = await platform.dialogs.confirm(
+    'Delete this poll and every answer to it?',
+    'Delete Poll',
+    ['Delete', 'Cancel'],
+  );
+  if (pressed === 1) QuestionsActionCreators.deleteQuestion({ question_id });
+}
+
 /** The screen of one poll: its details, then its answer or its results, then its actions. */
 export function QuestionPopup({ question: input }: QuestionPopupProps) {
   const inputId = input.id;
   const onlyweb = Boolean(window.onlyweb);
   const [question, setQuestion] = useState<Poll>(input);
   const [loading, setLoading] = useState(false);
+  const [failure, setFailure] = useState<QuestionLoadFailure>();
   const [user, setUser] = useState(() => CurrentUserStore.getCurrentUser());
   const closed = useRef(false);
 
@@ -57,8 +75,8 @@ export function QuestionPopup({ question: input }: QuestionPopupProps) {
     if (inputId !== undefined) QuestionsActionCreators.loadQuestion(inputId);
   }, [inputId]);
 
-  // An open poll follows its answers and comments live while its screen is up.
-  const live = question.state === 'published' && isOpen(question) ? question.id : undefined;
+  // A running poll follows its answers and comments live while its screen is up.
+  const live = isRunning(question) ? question.id : undefined;
   useEffect(() => {
     if (live === undefined) return;
     QuestionsActionCreators.watchQuestion({ question_id: live });
@@ -67,7 +85,11 @@ export function QuestionPopup({ question: input }: QuestionPopupProps) {
 
   useStoreListener(QuestionStore, () => {
     if (inputId === undefined) return;
-    const { question: held, loading: storeLoading } = QuestionStore.getQuestion(inputId);
+    const {
+      question: held,
+      loading: storeLoading,
+      failure: why,
+    } = QuestionStore.getQuestion(inputId);
     // While loading the body closes, so the loaded poll opens its views afresh.
     if (storeLoading) {
       setLoading(true);
@@ -75,6 +97,10 @@ export function QuestionPopup({ question: input }: QuestionPopupProps) {
       // A copy, so a flag the store sets in place (ignored) still redraws the screen.
       setQuestion({ ...held });
       setLoading(false);
+      setFailure(undefined);
+    } else if (why) {
+      setLoading(false);
+      setFailure(why);
     }
   });
 
@@ -110,21 +136,22 @@ export function QuestionPopup({ question: input }: QuestionPopupProps) {
   };
 
   const editable = canEdit(question, user);
-  const published = question.state === 'published';
+  const running = isRunning(question);
   const actions: PollAction[] = [
     {
       label: 'End poll now',
-      offered: editable && published,
+      offered: editable && running,
       send: (question_id) => QuestionsActionCreators.endQuestionNow({ question_id }),
     },
     {
       label: 'Delete Poll',
       offered: editable,
-      send: (question_id) => QuestionsActionCreators.deleteQuestion({ question_id }),
+      send: (question_id) => void confirmDelete(question_id),
     },
     {
       label: 'Ignore question',
-      offered: published && question.my_answer === undefined,
+      // The author's own poll is theirs to end, not to ignore.
+      offered: running && !editable && question.my_answer === undefined,
       send: (question_id) => QuestionsActionCreators.ignoreQuestion({ question_id }),
     },
   ];
@@ -139,48 +166,67 @@ export function QuestionPopup({ question: input }: QuestionPopupProps) {
       actionIcon={question.facebook_sharing_url ? 'share' : undefined}
       onActionClicked={share}
     >
-      {onlyweb && question.counters && <ThanksForAnswering />}
-      <Card raised sx={{ position: 'relative', overflow: 'visible', my: 1 }}>
-        {loading && (
-          <CircularProgress
-            size={40}
-            aria-label="loading"
-            sx={{ position: 'absolute', left: indicatorLeft(), top: -20, zIndex: 1 }}
-          />
-        )}
-        <QuestionDetails question={question} />
-      </Card>
-      {!onlyweb && user && published && question.group_id !== undefined && pollId !== undefined && (
-        <NotAnsweredBar question_id={pollId} />
-      )}
-      <PollBody question={question} loading={loading} onStatClicked={openParticipants} />
-      {question.image_attribution && (
-        <Typography sx={{ fontSize: 12, m: 1, overflowWrap: 'anywhere' }}>
-          {`Photo: ${question.image_attribution}`}
+      {failure === 'unavailable' && (
+        <Typography
+          role="alert"
+          sx={{ textAlign: 'center', fontSize: 20, color: '#555', mt: 6, mb: 2, px: 2 }}
+        >
+          This poll is not available
         </Typography>
       )}
-      {!onlyweb && (
-        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: '20px', mb: 1 }}>
-          {pollId !== undefined &&
-            actions
-              .filter((action) => action.offered)
-              .map((action) => (
-                <Button
-                  key={action.label}
-                  variant="contained"
-                  sx={{ textTransform: 'none' }}
-                  // Sent on a later turn, once the tap has been handled.
-                  onClick={() => setTimeout(() => action.send(pollId), 0)}
-                >
-                  {action.label}
-                </Button>
-              ))}
-        </Box>
-      )}
-      {question.counters && question.removed !== true && (
-        <Box sx={{ height: 60 }}>
-          <StatisticsFooter onDone={() => AppActionsCreators.popPage()} onShare={share} />
-        </Box>
+      {failure !== 'unavailable' && (
+        <>
+          {onlyweb && question.counters && <ThanksForAnswering />}
+          <Card raised sx={{ position: 'relative', overflow: 'visible', my: 1 }}>
+            {loading && (
+              <CircularProgress
+                size={40}
+                aria-label="loading"
+                sx={{ position: 'absolute', left: indicatorLeft(), top: -20, zIndex: 1 }}
+              />
+            )}
+            <QuestionDetails question={question} />
+          </Card>
+          {!onlyweb &&
+            user &&
+            question.state === 'published' &&
+            question.group_id !== undefined &&
+            pollId !== undefined && <NotAnsweredBar question_id={pollId} />}
+          {failure === 'unreachable' && (
+            <LoadFailure
+              onRetry={() => inputId !== undefined && QuestionsActionCreators.loadQuestion(inputId)}
+            />
+          )}
+          <PollBody question={question} loading={loading} onStatClicked={openParticipants} />
+          {question.image_attribution && (
+            <Typography sx={{ fontSize: 12, m: 1, overflowWrap: 'anywhere' }}>
+              {`Photo: ${question.image_attribution}`}
+            </Typography>
+          )}
+          {!onlyweb && (
+            <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: '20px', mb: 1 }}>
+              {pollId !== undefined &&
+                actions
+                  .filter((action) => action.offered)
+                  .map((action) => (
+                    <Button
+                      key={action.label}
+                      variant="contained"
+                      sx={{ textTransform: 'none' }}
+                      // Sent on a later turn, once the tap has been handled.
+                      onClick={() => setTimeout(() => action.send(pollId), 0)}
+                    >
+                      {action.label}
+                    </Button>
+                  ))}
+            </Box>
+          )}
+          {question.counters && question.removed !== true && (
+            <Box sx={{ height: 60 }}>
+              <StatisticsFooter onDone={() => AppActionsCreators.popPage()} onShare={share} />
+            </Box>
+          )}
+        </>
       )}
       {onlyweb && <DownloadTheApp />}
     </ContentPopup>

@@ -20,9 +20,16 @@ describe('ThanksForAnswering', () => {
     expect(screen.getAllByRole('listitem')).toHaveLength(3);
   });
 
-  it('ends with the store badges and the pointer to the results', () => {
-    render(<ThanksForAnswering />);
-    expect(screen.getAllByRole('link')).toHaveLength(2);
+  it('ends with the store badges and the pointer to the results', async () => {
+    vi.resetModules();
+    vi.stubEnv('VITE_APP_STORE_ID', '1234567890');
+    const { ThanksForAnswering: Built } = await import('./ThanksForAnswering');
+    render(<Built />);
+    vi.unstubAllEnvs();
+    expect(screen.getAllByRole('link').map((link) => link.querySelector('img')?.alt)).toEqual([
+      'App Store',
+      'Google Play',
+    ]);
     expect(screen.getByText(/SEE ANSWERS BELOW/)).toHaveTextContent(
       'SEE ANSWERS BELOWkeyboard_arrow_down',
     );

@@ -192,6 +192,7 @@ describe('saving', () => {
       answer: undefined,
       answerOption: undefined,
       saving: false,
+      unsent: false,
     });
     expect(AnswerStore.getState(6).answer).toEqual({ poll_id: 6, value: 1 });
   });

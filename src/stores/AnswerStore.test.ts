@@ -81,6 +81,7 @@ describe('AnswerStore updates', () => {
       answer: undefined,
       answerOption: undefined,
       saving: false,
+      unsent: false,
     });
     expect(AnswerStore.getState(2).answer).toEqual({ poll_id: 2, value: 0 });
   });
@@ -110,6 +111,7 @@ describe('AnswerStore saving', () => {
         answer: { id: 90, poll_id: 1, value: 2 },
         answerOption: undefined,
         saving: false,
+        unsent: false,
       });
       expect(store.track).toHaveBeenCalledExactlyOnceWith('Question Answered', {
         anwer_id: 90,
@@ -195,8 +197,13 @@ describe('AnswerStore saving', () => {
       answer: { poll_id: 1, value: 2 },
       answerOption: undefined,
       saving: false,
+      unsent: true,
     });
     expect(store.changes).toHaveBeenCalledTimes(2);
+    // Sent again, it is on its way, no longer unsent; another poll was never unsent.
+    store.dispatch({ type: 'SAVE_ANSWER', poll_id: 1 });
+    expect(store.AnswerStore.getState(1)).toMatchObject({ saving: true, unsent: false });
+    expect(store.AnswerStore.getState(2).unsent).toBe(false);
   });
 });
 

@@ -19,6 +19,11 @@ export interface AnswerState {
   answerOption?: PendingAnswerOption;
   /** Store-wide: a save was sent and its result has not arrived. */
   saving: boolean;
+  /**
+   * The last save of this poll's answer got no verdict from the server (no reply, or a
+   * breakdown without the answer and poll of a refusal): the answer is held, to be sent again.
+   */
+  unsent: boolean;
 }
 
 /** A refused save's reply, as the server sends it. */
@@ -32,6 +37,9 @@ const FREESTYLE_TARGET = 'freestyle-answer-option';
 const answers = new Map<number, Answer>();
 const answerOptions = new Map<number, PendingAnswerOption>();
 let saving = false;
+// The poll whose answer is on its way: a reply without a body does not name it.
+let sendingPollId: number | undefined;
+const unsent = new Set<number>();
 
 const copySelection = (selection: ListSelection): ListSelection => ({ ...selection });
 
@@ -72,6 +80,7 @@ export const AnswerStore = StoreEmitter({
       answer: answer && copyAnswer(answer),
       answerOption: answerOption && { ...answerOption },
       saving,
+      unsent: unsent.has(poll_id),
     };
   },
 
@@ -120,6 +129,7 @@ export const AnswerStore = StoreEmitter({
   cleanup(poll_id: number): void {
     answers.delete(poll_id);
     answerOptions.delete(poll_id);
+    unsent.delete(poll_id);
     saving = false;
   },
 });
@@ -129,8 +139,11 @@ function answerPollId(reply: RefusedSave): number | undefined {
 }
 
 function takeRefusal(reply: RefusedSave | null | undefined): void {
-  // Without a reply (no connection) the held answer stays, to be sent again.
-  if (!reply || typeof reply !== 'object') return;
+  // Without the server's answer (no connection, a breakdown) the held one stays, to be sent again.
+  if (!reply || typeof reply !== 'object' || (!reply.answer && !reply.poll)) {
+    if (sendingPollId !== undefined) unsent.add(sendingPollId);
+    return;
+  }
   const poll_id = answerPollId(reply);
   if (reply.answer && poll_id != null) answers.set(poll_id, copyAnswer(reply.answer));
   if (reply.poll?.kind === 'list') AnswerStore.fixListSelections(reply.poll);
@@ -165,6 +178,8 @@ AnswerStore.dispatchToken = TallyvoxAppDispatcher.register((payload) => {
       const answer = answers.get(action.poll_id) ?? { poll_id: action.poll_id };
       answers.set(action.poll_id, answer);
       saving = true;
+      sendingPollId = action.poll_id;
+      unsent.delete(action.poll_id);
       webAPI.saveAnswer(outgoing(answer));
       AnswerStore.emitChange();
       return;

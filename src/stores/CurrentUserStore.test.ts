@@ -76,6 +76,11 @@ describe('CurrentUserStore user and last error', () => {
       text: "Password confirmation doesn't match",
     },
     {
+      error: { response: { body: { errors: { email: ['Invalid email or password'] } } } },
+      status: 401,
+      text: 'Invalid email or password',
+    },
+    {
       error: { response: { body: { errors: { base: ['Accounts are closed'] } } } },
       status: 422,
       text: 'Accounts are closed',
@@ -93,6 +98,18 @@ describe('CurrentUserStore user and last error', () => {
       expect(store.CurrentUserStore.getCurrentUser()).toBeUndefined();
       expect(store.changes).toHaveBeenCalledTimes(1);
     }
+  });
+
+  it('keeps the first message of each field for the form to show in place', async () => {
+    const store = await freshStore();
+    const errors = { name: ["can't be blank"], email: ['is invalid', 'is taken'], base: ['No'] };
+    store.dispatch({ type: 'SIGN_UP_FAILED', error: { response: { body: { errors } } } });
+    expect(store.CurrentUserStore.getFieldErrors()).toEqual({
+      name: "can't be blank",
+      email: 'is invalid',
+    });
+    store.dispatch({ type: 'SIGN_IN_SUCCESS', user: { id: 1 } });
+    expect(store.CurrentUserStore.getFieldErrors()).toEqual({});
   });
 
   it('treats a success without a user record as a failure', async () => {

@@ -11,6 +11,7 @@ const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
 
 let currentUser: User | undefined;
 let lastError: string | undefined;
+let fieldErrors: Record<string, string> = {};
 
 /** A user record as it may be kept: without the sign-in token and without any password. */
 function storableUser(user: User): User {
@@ -31,11 +32,25 @@ function serverMessage(body: unknown): string | undefined {
   for (const [field, messages] of Object.entries(errors)) {
     const first: unknown = Array.isArray(messages) ? messages[0] : messages;
     if (typeof first !== 'string' || first === '') continue;
-    if (Array.isArray(errors) || field === 'base') return first;
+    // A message that is a sentence of its own ("Invalid email or password") needs no field name.
+    if (Array.isArray(errors) || field === 'base' || /^[A-Z]/.test(first)) return first;
     const name = field.replace(/_/g, ' ');
     return `${name.charAt(0).toUpperCase()}${name.slice(1)} ${first}`;
   }
   return undefined;
+}
+
+/** The first message of each field the reply body's `errors` names, `base` left out. */
+function messagesByField(error: unknown): Record<string, string> {
+  const body = (error as { response?: { body?: unknown } } | null | undefined)?.response?.body;
+  const errors = (body as { errors?: unknown } | null | undefined)?.errors;
+  if (!errors || typeof errors !== 'object' || Array.isArray(errors)) return {};
+  const byField: Record<string, string> = {};
+  for (const [field, messages] of Object.entries(errors)) {
+    const first: unknown = Array.isArray(messages) ? messages[0] : messages;
+    if (field !== 'base' && typeof first === 'string' && first !== '') byField[field] = first;
+  }
+  return byField;
 }
 
 /** A failed sign-in or sign-up as a text for the user. */
@@ -50,8 +65,9 @@ function failureText(error: unknown, status: unknown): string {
   return `Something went wrong (error ${status}), please try again`;
 }
 
-function fail(text: string): void {
+function fail(text: string, byField: Record<string, string> = {}): void {
   lastError = text;
+  fieldErrors = byField;
   CurrentUserStore.emitChange();
 }
 
@@ -62,6 +78,7 @@ function signedIn(user: unknown): void {
   }
   currentUser = storableUser(user as User);
   lastError = undefined;
+  fieldErrors = {};
   CurrentUserStore.emitChange();
 }
 
@@ -85,6 +102,11 @@ export const CurrentUserStore = StoreEmitter({
 
   getLastError(): string | undefined {
     return lastError;
+  },
+
+  /** The first message per field of the latest failure, for forms that show them in place. */
+  getFieldErrors(): Record<string, string> {
+    return { ...fieldErrors };
   },
 });
 
@@ -112,7 +134,7 @@ CurrentUserStore.dispatchToken = TallyvoxAppDispatcher.register((payload) => {
       return;
     case 'SIGN_IN_FAILED':
     case 'SIGN_UP_FAILED':
-      fail(failureText(action.error, action.status));
+      fail(failureText(action.error, action.status), messagesByField(action.error));
       return;
     case 'SIGN_OUT':
       webAPI.signOut();

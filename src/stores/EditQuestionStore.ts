@@ -1,6 +1,6 @@
 import type { TallyvoxAction } from '../actions/types';
 import { webAPI } from '../api/webAPI';
-import type { CustomQuestionType } from '../data/pollKinds';
+import { newPollOf, type CustomQuestionType } from '../data/pollKinds';
 import type { AnswerOption, Group, Poll, ValidationErrors } from '../data/records';
 import { StoreEmitter } from '../dispatcher/StoreEmitter';
 import { TallyvoxAppDispatcher, type Payload } from '../dispatcher/TallyvoxAppDispatcher';
@@ -76,14 +76,7 @@ export const EditQuestionStore = StoreEmitter({
 
   /** Starts a new poll of a kind of the catalogue, with its own copy of the seed options. */
   composeCustomType(type: CustomQuestionType, group?: Group): void {
-    startComposing(
-      {
-        kind: type.uid,
-        color: type.color,
-        questions_attributes: [...(type.questions_attributes ?? [])],
-      },
-      group,
-    );
+    startComposing(newPollOf(type), group);
     this.emitChange();
   },
 

@@ -22,6 +22,10 @@ let loaded = false;
 let page = 0;
 let totalPages = 0;
 let query: string | undefined;
+let failure: SearchFailure | undefined;
+
+/** Why the last search brought nothing: the server has no image search, or was not reached. */
+export type SearchFailure = 'unavailable' | 'unreachable';
 
 const PART = /^[A-Za-z0-9]+$/;
 const part = (value: unknown): value is string | number =>
@@ -48,14 +52,24 @@ function buildImages(photos: unknown): FlickrImage[] {
   return photos.flatMap((photo: FlickrPhoto) => flickrImageOf(photo) ?? []);
 }
 
+/** The server answered that it will not search: none configured (503), or not for this user. */
+function refusedSearch(status: unknown): boolean {
+  return typeof status === 'number' && (status === 503 || (status >= 400 && status < 500));
+}
+
 function hasMorePages(): boolean {
   return page + 1 < totalPages;
 }
 
 /** The results of the current Flickr search, page by page. */
 export const FlickrStore = StoreEmitter({
-  getImages(): { images: FlickrImage[]; loaded: boolean; hasMorePages: boolean } {
-    return { images: [...images], loaded, hasMorePages: hasMorePages() };
+  getImages(): {
+    images: FlickrImage[];
+    loaded: boolean;
+    hasMorePages: boolean;
+    failure?: SearchFailure;
+  } {
+    return { images: [...images], loaded, hasMorePages: hasMorePages(), failure };
   },
 
   hasMorePages,
@@ -70,15 +84,24 @@ FlickrStore.dispatchToken = TallyvoxAppDispatcher.register(({ action: raw }: Pay
       page = 0;
       totalPages = 0;
       query = action.query;
+      failure = undefined;
       // The first page goes without a page number.
       webAPI.loadFlickrImages({ query });
       break;
     case 'LOAD_MORE_FLICKR_IMAGES':
       loaded = false;
+      failure = undefined;
       page += 1;
       webAPI.loadFlickrImages({ page, query });
       break;
     case 'FLICKR_IMAGES_LOADED': {
+      if (action.failed) {
+        // A failed page: what was found stays, and no further page is asked for.
+        failure = refusedSearch(action.status) ? 'unavailable' : 'unreachable';
+        loaded = true;
+        totalPages = 0;
+        break;
+      }
       // Replies are not matched to their search: on page 0 a reply replaces, later it appends.
       const found = buildImages(action.images);
       images = page === 0 ? found : [...images, ...found];

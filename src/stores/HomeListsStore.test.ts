@@ -22,16 +22,25 @@ describe('HomeListsStore', () => {
     'loads the %s list from the first page and holds the reply',
     async (_n, load, loaded, op, read) => {
       const { store, dispatch, changes } = await freshStore();
-      expect(store[read]()).toEqual({ data: null, loading: false, failed: false });
+      expect(store[read]()).toEqual({ data: null, loading: false, failed: false, refused: false });
       dispatch({ type: load });
       expect(webAPI[op]).toHaveBeenCalledWith({ page: 1 });
       expect(store[read]().loading).toBe(true);
       dispatch({ type: loaded, json: [{ id: 1 }] });
-      expect(store[read]()).toEqual({ data: [{ id: 1 }], loading: false, failed: false });
-      // A failed reload keeps the list on show.
-      dispatch({ type: loaded, error: { status: 401 } });
-      expect(store[read]()).toEqual({ data: [{ id: 1 }], loading: false, failed: true });
-      expect(changes).toHaveBeenCalledTimes(3);
+      expect(store[read]()).toMatchObject({ data: [{ id: 1 }], loading: false, failed: false });
+      // A failed reload keeps the list on show; only a 401 counts as signed out.
+      dispatch({ type: loaded, error: {}, status: 502 });
+      expect(store[read]()).toEqual({
+        data: [{ id: 1 }],
+        loading: false,
+        failed: true,
+        refused: false,
+      });
+      dispatch({ type: loaded, error: {}, status: 401 });
+      expect(store[read]()).toMatchObject({ failed: true, refused: true });
+      dispatch({ type: load });
+      expect(store[read]()).toMatchObject({ loading: true, refused: false });
+      expect(changes).toHaveBeenCalledTimes(5);
     },
   );
 
@@ -41,6 +50,7 @@ describe('HomeListsStore', () => {
     store.getPolls().data?.push({ id: 2 });
     expect(store.getPolls().data).toHaveLength(1);
     dispatch({ type: 'SIGN_OUT_SUCCESS' });
-    expect(store.getPolls().data).toBeNull();
+    expect(store.getPolls()).toEqual({ data: null, loading: false, failed: true, refused: true });
+    expect(store.getGroups()).toMatchObject({ data: null, refused: true });
   });
 });

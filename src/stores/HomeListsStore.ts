@@ -4,27 +4,40 @@ import { StoreEmitter } from '../dispatcher/StoreEmitter';
 import { TallyvoxAppDispatcher, type Payload } from '../dispatcher/TallyvoxAppDispatcher';
 import { loadTable, recordsOf, type Loaded } from './loadTable';
 
-/** One home list: its records once loaded, and how the last load went. */
-export type HomeList<T> = Loaded<T[]>;
+/**
+ * One home list: its records once loaded, and how the last load went. `refused` tells a
+ * failure that means "not signed in" (the server answered 401) from one where the server
+ * could not be reached or broke down.
+ */
+export type HomeList<T> = Loaded<T[]> & { refused: boolean };
 
 let polls = loadTable<Poll[]>();
 let groups = loadTable<Group[]>();
+let refusedPolls = false;
+let refusedGroups = false;
 const ALL = 'all';
 
-function copy<T>(list: HomeList<T>): HomeList<T> {
-  return { ...list, data: list.data && [...list.data] };
+function read<T>(table: ReturnType<typeof loadTable<T[]>>, refused: boolean): HomeList<T> {
+  const list = table.get(ALL);
+  return { ...list, data: list.data && [...list.data], refused: list.failed && refused };
 }
 
-function take<T>(table: ReturnType<typeof loadTable<T[]>>, json: unknown): void {
+/** Takes a reply; true when it was a refusal for want of a signed-in user. */
+function take<T>(
+  table: ReturnType<typeof loadTable<T[]>>,
+  json: unknown,
+  status: unknown,
+): boolean {
   const records = recordsOf<T>(json);
   if (records) table.succeed(ALL, records);
   else table.fail(ALL);
+  return !records && status === 401;
 }
 
 /** The polls of the user's groups and the user's groups, as the two home lists show them. */
 export const HomeListsStore = StoreEmitter({
-  getPolls: (): HomeList<Poll> => copy(polls.get(ALL)),
-  getGroups: (): HomeList<Group> => copy(groups.get(ALL)),
+  getPolls: (): HomeList<Poll> => read(polls, refusedPolls),
+  getGroups: (): HomeList<Group> => read(groups, refusedGroups),
 });
 
 HomeListsStore.dispatchToken = TallyvoxAppDispatcher.register(({ action }: Payload) => {
@@ -34,18 +47,22 @@ HomeListsStore.dispatchToken = TallyvoxAppDispatcher.register(({ action }: Paylo
       webAPI.loadQuestions({ page: 1 });
       break;
     case 'QUESTIONS_LOADED':
-      take(polls, action.json);
+      refusedPolls = take(polls, action.json, action.status);
       break;
     case 'LOAD_MY_GROUPS':
       groups.start(ALL);
       webAPI.loadMyGroups({ page: 1 });
       break;
     case 'MY_GROUPS_LOADED':
-      take(groups, action.json);
+      refusedGroups = take(groups, action.json, action.status);
       break;
     case 'SIGN_OUT_SUCCESS':
+      // Nobody is signed in now: both lists are refused until someone is.
       polls = loadTable<Poll[]>();
       groups = loadTable<Group[]>();
+      polls.fail(ALL);
+      groups.fail(ALL);
+      refusedPolls = refusedGroups = true;
       break;
     default:
       return;

@@ -145,6 +145,28 @@ describe('QuestionStore actions', () => {
     expect(store.QuestionStore.getQuestion('7')).toEqual({ question: poll7, loading: false });
   });
 
+  it.each([
+    ['missing', 404, 'unavailable'],
+    ['closed to the user', 403, 'unavailable'],
+    ['asked for without a sign-in', 401, 'unavailable'],
+    ['broken down', 502, 'unreachable'],
+    ['not answered', undefined, 'unreachable'],
+  ])(
+    'tells a poll %s from the load that failed, until it loads again',
+    async (_n, status, failure) => {
+      const store = await freshStore();
+      store.dispatch({ type: 'LOAD_QUESTION', question_id: 7 });
+      store.dispatch({ type: 'QUESTION_LOADED', question_id: 7, status });
+      expect(store.QuestionStore.getQuestion(7)).toMatchObject({ loading: false, failure });
+      expect(store.QuestionStore.getQuestion(8).failure).toBeUndefined();
+      store.dispatch({ type: 'LOAD_QUESTION', question_id: 7 });
+      expect(store.QuestionStore.getQuestion(7).failure).toBeUndefined();
+      store.dispatch({ type: 'QUESTION_LOADED', question_id: 7, status });
+      store.dispatch({ type: 'QUESTION_LOADED', question: poll7 });
+      expect(store.QuestionStore.getQuestion(7)).toEqual({ question: poll7, loading: false });
+    },
+  );
+
   it('ignores a load without an id, with one log line', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const store = await freshStore();

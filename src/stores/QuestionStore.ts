@@ -5,16 +5,26 @@ import type { Poll } from '../data/records';
 import { StoreEmitter } from '../dispatcher/StoreEmitter';
 import { TallyvoxAppDispatcher } from '../dispatcher/TallyvoxAppDispatcher';
 
+/**
+ * Why the last load of a poll brought nothing: the server knows no such poll for this user
+ * (missing, or in a group closed to them), or it could not be reached or broke down.
+ */
+export type QuestionLoadFailure = 'unavailable' | 'unreachable';
+
 export interface QuestionState {
   question?: Poll;
   /** Store-wide: some poll request of this store has not been answered yet. */
   loading: boolean;
+  failure?: QuestionLoadFailure;
 }
 
 type PollId = number | string | null | undefined;
 
 const polls = new Map<number, Poll>();
+const failures = new Map<number, QuestionLoadFailure>();
 let loading = false;
+
+const REFUSED = new Set([401, 403, 404]);
 
 // Ids may come from an opening URL as text; the server's records carry numbers.
 const key = (id: PollId) => Number(id);
@@ -26,13 +36,16 @@ function counts(id: PollId): [string, number][] {
 }
 
 function store(poll: Poll | undefined): void {
-  if (poll && poll.id != null) polls.set(key(poll.id), poll);
+  if (poll && poll.id != null) {
+    polls.set(key(poll.id), poll);
+    failures.delete(key(poll.id));
+  }
 }
 
 /** The polls the poll screen has loaded, and the figures their statistics need. */
 export const QuestionStore = StoreEmitter({
   getQuestion(id: PollId): QuestionState {
-    return { question: polls.get(key(id)), loading };
+    return { question: polls.get(key(id)), loading, failure: failures.get(key(id)) };
   },
 
   /** The share in percent that `val` has in the total of the poll's counters; 0 without a total. */
@@ -65,6 +78,7 @@ QuestionStore.dispatchToken = TallyvoxAppDispatcher.register((payload) => {
       loading = true;
       // An empty record until the reply: a screen never shows another load's poll.
       polls.set(key(action.question_id), {});
+      failures.delete(key(action.question_id));
       webAPI.loadQuestion(action.question_id);
       QuestionStore.emitChange();
       return;
@@ -77,6 +91,16 @@ QuestionStore.dispatchToken = TallyvoxAppDispatcher.register((payload) => {
     }
 
     case 'QUESTION_LOADED':
+      if (!action.question && action.question_id != null) {
+        const status = action.status;
+        const refused = typeof status === 'number' && REFUSED.has(status);
+        failures.set(key(action.question_id), refused ? 'unavailable' : 'unreachable');
+      }
+      store(action.question);
+      loading = false;
+      QuestionStore.emitChange();
+      return;
+
     case 'ANSWER_OPTION_ADDED':
     case 'END_QUESTION_NOW_SUCCESS':
     case 'DELETE_QUESTION_SUCCESS':

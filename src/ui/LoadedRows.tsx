@@ -1,8 +1,8 @@
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import type { ReactNode } from 'react';
 import type { Loaded } from '../stores/loadTable';
+import { LoadFailure } from './LoadFailure';
 
 interface Props<T> {
   loaded: Loaded<T[]>;
@@ -18,16 +18,7 @@ const note = { textAlign: 'center', padding: '40px 24px', color: '#555', fontSiz
 /** Loaded records, a row each, with what stands in for them while there are none. */
 export function LoadedRows<T>({ loaded, emptyText, failedText, onRetry, renderRow }: Props<T>) {
   const { data, loading, failed } = loaded;
-  const failure = failed && (
-    <div role="alert" style={{ ...note, padding: '24px 24px 8px' }}>
-      <p style={{ margin: '0 0 12px' }}>{failedText}</p>
-      {onRetry && (
-        <Button variant="outlined" color="secondary" onClick={onRetry}>
-          TRY AGAIN
-        </Button>
-      )}
-    </div>
-  );
+  const failure = failed && <LoadFailure text={failedText} onRetry={onRetry} />;
   if (data === null) {
     return (
       failure || (

@@ -214,7 +214,7 @@ async function presented(
 ): Promise<{ record: PollRecord; part: OptionPart; counts: Counts }[]> {
   const views = loaded ?? (await repos.polls.views(ids, viewerId));
   // Who may see results is decided per viewer and request, never cached.
-  const withResults = new Set(views.filter((v) => canSeeResults(v, viewerId)).map((v) => v.id));
+  const withResults = new Set(views.filter((v) => canSeeResults(v)).map((v) => v.id));
   const listAnswerIds = views.flatMap((v) =>
     v.kind === 'list' && v.viewer_answer_id !== null ? [v.viewer_answer_id] : [],
   );

@@ -24,6 +24,8 @@ export function ownUser(ctx: AppContext, user: UserRow) {
     gender: user.gender ?? undefined,
     country: user.country ?? undefined,
     web_user: user.web_user === 1,
+    // Tells the app whether to offer the image search among the picture sources.
+    can_search_images: Boolean(ctx.flickrApiKey),
   };
 }
 

@@ -77,13 +77,18 @@ describe.each(testDatabases)('answers (%s)', (kind) => {
     expect(reply.body.poll.answers_count).toBe(1);
   });
 
-  it('shows results only after answering, to the author, or once closed', async () => {
+  it('shows results only after answering, the author included, or once closed', async () => {
     const poll = await t.poll(author, groupId, { kind: 'vote' });
-    const before = await t.call('GET', `/api/v2/polls/${poll.id}`, { token: member.token });
-    expect(before.body.counters).toBeUndefined();
-    expect(before.body.my_answer).toBeUndefined();
-    const forAuthor = await t.call('GET', `/api/v2/polls/${poll.id}`, { token: author.token });
-    expect(forAuthor.body.counters).toEqual({ 0: 0, 1: 0 });
+    for (const who of [member, author]) {
+      const before = await t.call('GET', `/api/v2/polls/${poll.id}`, { token: who.token });
+      expect(before.body.counters).toBeUndefined();
+      expect(before.body.my_answer).toBeUndefined();
+    }
+    const own = await answer(author, { poll_id: poll.id, value: 0 });
+    expect(own.status).toBe(200);
+    expect(own.body.poll.counters).toEqual({ 0: 1, 1: 0 });
+    const forMember = await t.call('GET', `/api/v2/polls/${poll.id}`, { token: member.token });
+    expect(forMember.body.counters).toBeUndefined();
 
     await t.call('PATCH', `/api/v2/my/polls/${poll.id}`, {
       token: author.token,
@@ -163,7 +168,7 @@ describe.each(testDatabases)('answers (%s)', (kind) => {
     );
     expect(replies.filter((r) => r.status === 200)).toHaveLength(1);
     expect(replies.filter((r) => r.status === 422)).toHaveLength(19);
-    const after = await t.call('GET', `/api/v2/polls/${poll.id}`, { token: author.token });
+    const after = await t.call('GET', `/api/v2/polls/${poll.id}`, { token: member.token });
     expect(after.body.answers_count).toBe(1);
     expect(after.body.counters['1']).toBe(1);
   });
@@ -219,7 +224,9 @@ describe.each(testDatabases)('answers (%s)', (kind) => {
     );
     const saved = replies.filter((r) => r.status === 200);
     expect(saved.length).toBeLessThanOrEqual(5);
-    const after = await t.call('GET', `/api/v2/polls/${poll.id}`, { token: author.token });
+    // Read as someone who answered: only they (and everyone, once closed) see the counts.
+    const reader = people[replies.findIndex((r) => r.status === 200)];
+    const after = await t.call('GET', `/api/v2/polls/${poll.id}`, { token: reader.token });
     const [chairsLeft, cupsLeft] = after.body.questions_attributes.map(
       (o: { available_quantity: number }) => o.available_quantity,
     );
@@ -307,7 +314,7 @@ describe.each(testDatabases)('answers (%s)', (kind) => {
     expect(early.status).toBe(403);
 
     const yes = await t.call('GET', `/api/v2/polls/${poll.id}/participants?with_value=1`, {
-      token: author.token,
+      token: member.token,
     });
     expect(yes.status).toBe(200);
     expect(yes.body).toHaveLength(2);
@@ -316,7 +323,7 @@ describe.each(testDatabases)('answers (%s)', (kind) => {
     expect(JSON.stringify(yes.body)).not.toContain('Person 1');
     expect(JSON.stringify(yes.body)).not.toContain(`"id":${hidden.id},`);
     const no = await t.call('GET', `/api/v2/polls/${poll.id}/participants?with_value=0`, {
-      token: author.token,
+      token: member.token,
     });
     expect(no.body.map((p: { user: { id: number } }) => p.user.id)).toEqual([member.id]);
   });

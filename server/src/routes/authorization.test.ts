@@ -175,7 +175,8 @@ const table: Row[] = [
     method: 'GET',
     route: '/api/v2/polls/:poll_id/participants',
     url: (w) => `/api/v2/polls/${w.pollId}/participants`,
-    expected: [404, 404, 404, 404, 403, 403, 403, 200],
+    // Nobody has answered yet, the author included: the results are closed to all.
+    expected: [404, 404, 404, 404, 403, 403, 403, 403],
   },
   {
     method: 'GET',

@@ -43,13 +43,12 @@ export function isClosed(
   return poll.expire_at !== null && poll.expire_at <= now;
 }
 
-/** Results show to those who answered, to the author, and to everyone once the poll closed. */
-export function canSeeResults(poll: PollGate, viewerId: number | null): boolean {
-  return (
-    poll.viewer_answer_id !== null ||
-    isAuthor(poll, viewerId) ||
-    (poll.state !== 'draft' && isClosed(poll))
-  );
+/**
+ * Results show to those who answered and to everyone once the poll closed. The author is no
+ * exception: results shown at once would leave them no way to answer their own poll.
+ */
+export function canSeeResults(poll: PollGate): boolean {
+  return poll.viewer_answer_id !== null || (poll.state !== 'draft' && isClosed(poll));
 }
 
 /** Answering, commenting and adding answers need what seeing the group's polls needs. */

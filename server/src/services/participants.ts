@@ -12,8 +12,7 @@ export async function participants(
   filter: { optionId?: number; value?: number },
 ) {
   const poll = await visiblePoll(ctx.repos, viewerId, pollId);
-  if (!canSeeResults(poll, viewerId))
-    throw forbidden('poll', 'answer it first to see who answered');
+  if (!canSeeResults(poll)) throw forbidden('poll', 'answer it first to see who answered');
   const rows = await ctx.repos.answers.participants(poll.id, filter);
   const selections =
     poll.kind === 'list' ? await ctx.repos.answers.selections(rows.map((r) => r.answer_id)) : [];

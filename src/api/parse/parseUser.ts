@@ -23,6 +23,7 @@ export function parseUser(value: unknown): User | undefined {
     web_user: asBoolean,
     image_uid: asText,
     auth_token: asText,
+    can_search_images: asBoolean,
   });
 }
 
