@@ -165,7 +165,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       // The build writes .br and .gz forms beside each file; the client's Accept-Encoding picks.
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (response, path) => response.setHeader('Cache-Control', cacheControlFor(path)),
+      setHeaders: (response, path) => {
+        response.setHeader('Cache-Control', cacheControlFor(path));
+        // One address serves a compressed or a plain form: shared caches must keep them apart.
+        response.setHeader('Vary', 'Accept-Encoding');
+      },
     });
   }
 

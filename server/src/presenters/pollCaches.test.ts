@@ -112,7 +112,7 @@ describe.each(testDatabases)('polls read through the caches (%s)', (kind) => {
         },
       },
     });
-    const after = await read(list.id, author);
+    const after = await read(list.id, member);
     expect(after.questions_attributes[0].available_quantity).toBe(1);
     expect(after.counters).toEqual({ [cake]: 1, [tea]: 0 });
   });
@@ -121,13 +121,18 @@ describe.each(testDatabases)('polls read through the caches (%s)', (kind) => {
     const poll = await writer.poll(author, groupId, { kind: 'vote', title: 'Vote' });
     const second = await writer.user('Second');
     await writer.join(second, groupId);
+    // The author sees the results once they have answered too.
+    await writer.call('POST', '/api/v2/my/answers', {
+      token: author.token,
+      body: { answer: { poll_id: poll.id, value: 1 } },
+    });
     const count = async (via: TestServer) =>
       (await via.call('GET', `/api/v2/polls/${poll.id}`, { token: author.token })).body.counters;
-    expect(await count(reader)).toEqual({ 0: 0, 1: 0 });
-    expect(await count(writer)).toEqual({ 0: 0, 1: 0 });
+    expect(await count(reader)).toEqual({ 0: 0, 1: 1 });
+    expect(await count(writer)).toEqual({ 0: 0, 1: 1 });
     const saves: [TestServer, TestUser, number, Record<string, number>][] = [
-      [writer, member, 1, { 0: 0, 1: 1 }],
-      [reader, second, 0, { 0: 1, 1: 1 }],
+      [writer, member, 1, { 0: 0, 1: 2 }],
+      [reader, second, 0, { 0: 1, 1: 2 }],
     ];
     for (const [via, user, value, expected] of saves) {
       const saved = await via.call('POST', '/api/v2/my/answers', {
@@ -147,6 +152,10 @@ describe.each(testDatabases)('polls read through the caches (%s)', (kind) => {
       questions_attributes: [{ value: 'Secret', list_order: 0 }],
     });
     expect(values(await read(reveal.id, member))).toEqual([undefined]);
+    await writer.call('POST', '/api/v2/my/answers', {
+      token: author.token,
+      body: { answer: { poll_id: reveal.id } },
+    });
     expect(values(await read(reveal.id, author))).toEqual(['Secret']);
     expect(values(await read(reveal.id, member))).toEqual([undefined]);
     await writer.call('POST', '/api/v2/my/answers', {

@@ -182,7 +182,8 @@ const table: Row[] = [
     method: 'GET',
     route: '/api/v2/polls/:poll_id/export',
     url: (w) => `/api/v2/polls/${w.pollId}/export`,
-    expected: [401, 404, 404, 404, 403, 403, 403, 200],
+    // Its author too sees the results only once they answered: the export follows.
+    expected: [401, 404, 404, 404, 403, 403, 403, 403],
   },
   {
     method: 'GET',

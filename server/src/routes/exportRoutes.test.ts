@@ -87,17 +87,20 @@ describe.each(testDatabases)('results export (%s)', (kind) => {
         { value: 'Cake', list_order: 1, quantity: 1 },
       ],
     });
-    const [chairs] = list.questions_attributes.map((o: { id: number }) => o.id);
+    const [chairs, cake] = list.questions_attributes.map((o: { id: number }) => o.id);
     await answer(people[1], {
       poll_id: list.id,
       list_selections_attributes: [{ question_id: chairs, quantity: 3 }],
     });
-    await answer(author, { poll_id: list.id, list_selections_attributes: [] });
+    await answer(author, {
+      poll_id: list.id,
+      list_selections_attributes: [{ question_id: cake, quantity: 1 }],
+    });
     const [results, answers] = (await exported(list.id)).body.files;
     expect(rows(results.content)).toEqual([
       'Item,Quantity,Claimed,Share claimed (%)',
       'Chairs,4,3,75',
-      'Cake,1,0,0',
+      'Cake,1,1,100',
     ]);
     expect(rows(answers.content)[1]).toMatch(/^Bo,Chairs × 3,/);
   });
