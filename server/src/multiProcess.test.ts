@@ -7,6 +7,8 @@ import { createRepositories } from './repositories/Repositories';
 import { DEFAULT_LIMITS } from './ServerOptions';
 import { startServerCluster, type ServerCluster } from './testing/serverProcesses';
 import { freshDatabase, type FreshDatabase } from './testing/testDatabases';
+import { startS3TestStore, type S3TestStore } from './testing/s3TestStore';
+import { uploadRoundTrip } from './testing/uploadRoundTrip';
 import type { Reply, TestUser } from './testing/testServer';
 
 const PROCESSES = 3;
@@ -22,6 +24,7 @@ const tally = (replies: Reply[]) =>
 describe.skipIf(!process.env.TEST_DATABASE_URL)(`${PROCESSES} server processes`, () => {
   let database: FreshDatabase;
   let cluster: ServerCluster;
+  let store: S3TestStore;
   /** Straight to the shared database: seeding people, and reading what was stored. */
   let direct: AppDatabase;
   let author: TestUser;
@@ -68,7 +71,8 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)(`${PROCESSES} server processes`,
 
   beforeAll(async () => {
     database = await freshDatabase('postgres');
-    cluster = await startServerCluster(PROCESSES, database.url);
+    store = await startS3TestStore();
+    cluster = await startServerCluster(PROCESSES, database.url, store.env('v4'));
     direct = openDatabase(database.url, { poolSize: 2 });
     const repos = createRepositories(direct.db);
     const user = await repos.users.create({ name: 'Author', web_user: 1 });
@@ -83,6 +87,7 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)(`${PROCESSES} server processes`,
   afterAll(async () => {
     await direct?.close();
     await cluster?.stop();
+    await store?.close();
     await database?.drop();
   });
 
@@ -160,5 +165,93 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)(`${PROCESSES} server processes`,
     expect(statuses[401]).toBeLessThanOrEqual(DEFAULT_LIMITS.signInPerPair);
     expect(statuses[401] + statuses[429]).toBe(300);
     expect((await signIn('correct-horse')).status).toBe(429);
+  }, 30_000);
+
+  it('refuses every answer that comes after a close made on another process', async () => {
+    const voters = await members(40, 'Voter');
+    const poll = await publish({ kind: 'vote' });
+    // Answers go to the other processes while the author ends the poll on the first one.
+    const toOthers = (person: TestUser, i: number) =>
+      cluster.call('POST', '/api/v2/my/answers', {
+        token: person.token,
+        body: { answer: { poll_id: poll.id, value: i % 2 } },
+        server: 1 + (i % (PROCESSES - 1)),
+      });
+    const before = voters.slice(0, 15).map(toOthers);
+    // The close leaves once the first answer is in, so that it meets others on their way.
+    await before[0];
+    const finishing = cluster.call('PATCH', `/api/v2/my/polls/${poll.id}`, {
+      token: author.token,
+      body: { poll: { action: 'finish' } },
+      server: 0,
+    });
+    const during = voters.slice(15, 30).map((v, i) => toOthers(v, 15 + i));
+    const replies = await Promise.all([...before, ...during]);
+    const finished = await finishing;
+    const late = await Promise.all(voters.slice(30).map(toOthers));
+    const stored = await sql<{ n: number }>`
+      select count(*)::int as n from answers where poll_id = ${poll.id}`.execute(direct.db);
+    console.log(
+      `close on one process, 30 answers in flight on the others: ${JSON.stringify(tally(replies))},` +
+        ` stored ${stored.rows[0].n}, the close counted ${finished.body.answers_count}; 10 after: ${JSON.stringify(tally(late))}`,
+    );
+    expect(finished.status).toBe(200);
+    expect(stored.rows[0].n).toBe(finished.body.answers_count);
+    expect(replies.filter((r) => r.status === 200)).toHaveLength(stored.rows[0].n);
+    expect(tally(late)).toEqual({ 422: 10 });
+  }, 30_000);
+
+  it('takes a picture signed by one process into the shared store, read back where it says', async () => {
+    const picture = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(500, 9)]);
+    const [first, second] = cluster.servers;
+    const trip = await uploadRoundTrip({
+      signBase: first.url,
+      token: author.token,
+      prefix: 'avatar',
+      picture,
+    });
+    expect(trip.postStatus).toBeLessThan(300);
+    expect(trip.readStatus).toBe(200);
+    expect(trip.readBytes.equals(picture)).toBe(true);
+    // Another process announces the same picture for the profile.
+    const saved = await cluster.call('PATCH', '/api/users', {
+      token: author.token,
+      body: { user: { photo_url: trip.imageUrl } },
+      server: 1,
+    });
+    expect(saved.status).toBe(200);
+    const read = await fetch(`${second.url}/api/users/edit`, {
+      headers: { authorization: `Bearer ${author.token}` },
+    });
+    expect(((await read.json()) as { photo_url?: string }).photo_url).toBe(trip.imageUrl);
+  }, 30_000);
+
+  it('tells a stream on one process of an answer saved on another', async () => {
+    const [watcher] = await members(1, 'Watcher');
+    const poll = await publish({ kind: 'vote' });
+    const controller = new AbortController();
+    const stream = await fetch(`${cluster.servers[2].url}/api/v2/polls/${poll.id}/events`, {
+      signal: controller.signal,
+    });
+    expect(stream.status).toBe(200);
+    const reader = stream.body!.pipeThrough(new TextDecoderStream()).getReader();
+    const heard = (async () => {
+      let text = '';
+      while (!text.includes('event: poll')) text += (await reader.read()).value ?? '';
+      return Date.now();
+    })();
+    const sent = Date.now();
+    await cluster.call('POST', '/api/v2/my/answers', {
+      token: watcher.token,
+      body: { answer: { poll_id: poll.id, value: 1 } },
+      server: 0,
+    });
+    const at = await Promise.race([
+      heard,
+      new Promise<number>((r) => setTimeout(() => r(-1), 2000)),
+    ]);
+    controller.abort();
+    console.log(`answer on process 1 heard by a stream on process 3 after ${at - sent} ms`);
+    expect(at).toBeGreaterThan(0);
   }, 30_000);
 });
