@@ -174,7 +174,7 @@ describe('results', () => {
 
   it('is the statistics view of a free-style poll', async () => {
     await freshStores();
-    const { statsViewFor } = await import('./statsViews');
+    const { statsViewFor } = await import('../stats/statsViews');
     const { answerViews } = await import('./answerViews');
     const { FreestyleAnswer, FreestyleStats } = await import('./FreestyleAnswer');
     const { ListAnswer } = await import('./ListAnswer');

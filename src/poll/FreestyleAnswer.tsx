@@ -17,7 +17,7 @@ import { FreestyleAnswerOption } from '../ui/FreestyleAnswerOption';
 import { Comments } from './Comments';
 import { AnswerViewFrame } from './AnswerViewFrame';
 import { QuestionTitle } from './QuestionTitle';
-import type { StatsViewProps } from './statsViews';
+import type { StatsViewProps } from '../stats/StatsViewProps';
 import { useAnswerView } from './useAnswerView';
 
 const PHOTO_FIELDS = ['remote_image_url', 'remote_image_uid', 'image_uid'] as const;

@@ -2,7 +2,8 @@ import Typography from '@mui/material/Typography';
 import type { Poll } from '../data/records';
 import { AnswerNotSent } from './AnswerNotSent';
 import { answerViews } from './answerViews';
-import { statsViewFor, type TappedStat } from './statsViews';
+import { statsViewFor } from '../stats/statsViews';
+import type { TappedStat } from '../stats/StatsViewProps';
 
 interface PollBodyProps {
   question: Poll;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { Poll, User } from '../data/records';
-import type { StatsViewProps } from './statsViews';
+import type { StatsViewProps } from '../stats/StatsViewProps';
 import { freshStores } from './pollTestHarness';
 
 // The statistics views draw themselves; here they only show which one is open and pass taps.

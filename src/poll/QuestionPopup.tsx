@@ -19,7 +19,7 @@ import { isOpen } from './isOpen';
 import { PollBody } from './PollBody';
 import { QuestionDetails } from './QuestionDetails';
 import { ThanksForAnswering } from './ThanksForAnswering';
-import type { TappedStat } from './statsViews';
+import type { TappedStat } from '../stats/StatsViewProps';
 import { indicatorLeft } from '../ui/indicatorLeft';
 import { LoadFailure } from '../ui/LoadFailure';
 import { platform } from '../platform';

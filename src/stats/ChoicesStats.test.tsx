@@ -163,7 +163,7 @@ describe('ChoicesStats', () => {
   );
 
   it.each(['choices', 'photos'] as const)('is the results view of a %s poll', async (kind) => {
-    const { statsViewFor } = await import('../poll/statsViews');
+    const { statsViewFor } = await import('./statsViews');
     const { ChoicesStats } = await import('./ChoicesStats');
     expect(statsViewFor({ kind })).toEqual({ view: ChoicesStats, opensParticipants: true });
   });

@@ -1,4 +1,4 @@
-import type { StatsViewProps } from '../poll/statsViews';
+import type { StatsViewProps } from './StatsViewProps';
 import { MyChoiceMark } from './MyChoiceMark';
 import { OptionPhoto } from './OptionPhoto';
 import { OptionStatRow } from './OptionStatRow';

@@ -81,7 +81,7 @@ describe('ChoicesWithAnswerStats', () => {
   });
 
   it('is the results view of a quiz', async () => {
-    const { statsViewFor } = await import('../poll/statsViews');
+    const { statsViewFor } = await import('./statsViews');
     const { ChoicesWithAnswerStats } = await import('./ChoicesWithAnswerStats');
     expect(statsViewFor(quiz)).toEqual({ view: ChoicesWithAnswerStats, opensParticipants: true });
   });

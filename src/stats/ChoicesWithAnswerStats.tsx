@@ -1,4 +1,4 @@
-import type { StatsViewProps } from '../poll/statsViews';
+import type { StatsViewProps } from './StatsViewProps';
 import { MyChoiceMark } from './MyChoiceMark';
 import { OptionStatRow } from './OptionStatRow';
 import { OptionStatsFrame } from './OptionStatsFrame';

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Icon from '@mui/material/Icon';
 import Typography from '@mui/material/Typography';
 import { Comments } from '../poll/Comments';
-import type { StatsViewProps } from '../poll/statsViews';
+import type { StatsViewProps } from './StatsViewProps';
 import { ColourPanel } from './ColourPanel';
 import { hasAnswered } from './dialRecord';
 

@@ -102,7 +102,7 @@ describe('ListStats', () => {
   });
 
   it('is the results view of a list poll', async () => {
-    const { statsViewFor } = await import('../poll/statsViews');
+    const { statsViewFor } = await import('./statsViews');
     const { ListStats } = await import('./ListStats');
     expect(statsViewFor(list)).toEqual({ view: ListStats, opensParticipants: true });
   });

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { AnswerOption, Poll } from '../data/records';
 import { HorizontalProgressBar } from '../poll/HorizontalProgressBar';
 import { coveredPercent } from '../poll/ListAnswerOption';
-import type { StatsViewProps, TappedStat } from '../poll/statsViews';
+import type { StatsViewProps, TappedStat } from './StatsViewProps';
 import { OptionPhoto } from './OptionPhoto';
 import { OptionStatsFrame } from './OptionStatsFrame';
 import { optionsOf, tapOf } from './optionStats';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { shareOf } from '../data/counterTotal';
 import type { AnswerOption, Poll } from '../data/records';
-import type { TappedStat } from '../poll/statsViews';
+import type { TappedStat } from './StatsViewProps';
 import { countOf } from './dialRecord';
 import { rowColour, tapOf } from './optionStats';
 import { lightened, shareFill } from './shareFill';

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { Poll } from '../data/records';
 import { Comments } from '../poll/Comments';
 import { QuestionTitle } from '../poll/QuestionTitle';
-import type { StatsViewProps } from '../poll/statsViews';
+import type { StatsViewProps } from './StatsViewProps';
 import { QuestionStore } from '../stores/QuestionStore';
 import { dialRecord, type DialRecord } from './dialRecord';
 

@@ -1,6 +1,6 @@
 import type { Poll } from '../data/records';
 import { Comments } from '../poll/Comments';
-import type { StatsViewProps } from '../poll/statsViews';
+import type { StatsViewProps } from './StatsViewProps';
 import { ColourPanel } from './ColourPanel';
 import { Dial } from './Dial';
 import { dialRecord } from './dialRecord';

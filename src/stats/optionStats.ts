@@ -1,5 +1,5 @@
 import type { AnswerOption, Poll } from '../data/records';
-import type { TappedStat } from '../poll/statsViews';
+import type { TappedStat } from './StatsViewProps';
 
 /** The poll's answer options in the order received; entries that are not records are skipped. */
 export function optionsOf(question: Poll): AnswerOption[] {

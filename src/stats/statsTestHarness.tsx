@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import type { Poll } from '../data/records';
 import { freshStores } from '../poll/pollTestHarness';
-import type { StatsViewProps } from '../poll/statsViews';
+import type { StatsViewProps } from './StatsViewProps';
 
 /**
  * Fresh stores holding `question` as the poll screen's load left it, then the view drawn on

@@ -1,24 +1,14 @@
 import type { ComponentType } from 'react';
 import type { Poll, PollKind } from '../data/records';
-import { ChoicesStats } from '../stats/ChoicesStats';
-import { ChoicesWithAnswerStats } from '../stats/ChoicesWithAnswerStats';
-import { ConfirmationStats } from '../stats/ConfirmationStats';
-import { ListStats } from '../stats/ListStats';
-import { RatingStats } from '../stats/RatingStats';
-import { RevealStats } from '../stats/RevealStats';
-import { YesNoMaybeStats } from '../stats/YesNoMaybeStats';
-import { FreestyleStats } from './FreestyleAnswer';
-
-/** What a tapped statistic names: an answer value (or rating), or an answer option. */
-export interface TappedStat {
-  key?: number;
-  option_id?: number;
-}
-
-export interface StatsViewProps {
-  question: Poll;
-  onStatClicked?: (stat: TappedStat) => void;
-}
+import type { StatsViewProps } from './StatsViewProps';
+import { ChoicesStats } from './ChoicesStats';
+import { ChoicesWithAnswerStats } from './ChoicesWithAnswerStats';
+import { ConfirmationStats } from './ConfirmationStats';
+import { ListStats } from './ListStats';
+import { RatingStats } from './RatingStats';
+import { RevealStats } from './RevealStats';
+import { YesNoMaybeStats } from './YesNoMaybeStats';
+import { FreestyleStats } from '../poll/FreestyleAnswer';
 
 export interface StatsChoice {
   view: ComponentType<StatsViewProps>;
