@@ -18,7 +18,7 @@ async function openProfile(user: User = ann) {
   const updateCurrentUser = vi.fn();
   vi.doMock('../api/webAPI', () => ({ webAPI: { updateCurrentUser } }));
   const { installPlatform } = await import('../platform');
-  const { installFakePlatform } = await import('../platform/fakes');
+  const { installFakePlatform } = await import('../testing/platformFakes');
   installFakePlatform(installPlatform);
   const { captureDispatches } = await import('../testing/captureDispatches');
   const seen = await captureDispatches();

@@ -10,7 +10,7 @@ export async function freshSignInStores() {
   const webAPI = { signIn: vi.fn(), signUp: vi.fn(), webSignUp: vi.fn() };
   vi.doMock('../api/webAPI', () => ({ webAPI }));
   const { installPlatform } = await import('../platform');
-  const { installFakePlatform } = await import('../platform/fakes');
+  const { installFakePlatform } = await import('../testing/platformFakes');
   const platform = installFakePlatform(installPlatform);
   const { captureDispatches } = await import('../testing/captureDispatches');
   const seen = await captureDispatches();

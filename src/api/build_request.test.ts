@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ENDPOINT, fakeFetch, freshModules, settle, type FakeReply } from './fakeServer';
+import { ENDPOINT, fakeFetch, freshModules, settle, type FakeReply } from '../testing/fakeServer';
 import type { EndCallback } from './build_request';
 
 async function load() {

@@ -6,7 +6,7 @@ import {
   freshModules,
   settle,
   type FakeReply,
-} from './fakeServer';
+} from '../testing/fakeServer';
 
 afterEach(() => vi.unstubAllGlobals());
 

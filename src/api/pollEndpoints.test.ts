@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { callWebAPI, ENDPOINT, type FakeReply } from './fakeServer';
+import { callWebAPI, ENDPOINT, type FakeReply } from '../testing/fakeServer';
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Camera, Picture, Transfer } from '../platform/Platform';
-import { ENDPOINT, fakeFetch, freshModules, settle, type FakeReply } from './fakeServer';
+import { ENDPOINT, fakeFetch, freshModules, settle, type FakeReply } from '../testing/fakeServer';
 
 afterEach(() => vi.unstubAllGlobals());
 

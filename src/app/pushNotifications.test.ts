@@ -11,7 +11,7 @@ async function startApp({ inBrowser = false, popupLayer = true } = {}) {
     webAPI: recordingWebAPI((name, args) => void requests.push([name, args])),
   }));
   const { installPlatform } = await import('../platform');
-  const { installFakePlatform } = await import('../platform/fakes');
+  const { installFakePlatform } = await import('../testing/platformFakes');
   const fake = installFakePlatform(installPlatform);
   fake.bridge.isAvailable = !inBrowser;
   const seen = await captureDispatches();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import type { FakePlatform } from '../platform/fakes';
+import type { FakePlatform } from '../testing/platformFakes';
 import { buildStampOf, releaseMessage } from './selfUpdateVerify';
 
 const MANIFEST_URL = 'https://releases.example/releases/manifest.json';
@@ -72,7 +72,7 @@ beforeEach(async () => {
   vi.resetModules();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  const { installFakePlatform } = await import('../platform/fakes');
+  const { installFakePlatform } = await import('../testing/platformFakes');
   fake = installFakePlatform();
   fake.files.files.set(MAIN, 'OLD BUNDLE');
   fake.storage.setItem('mainURL', INSTALLED_URL);

@@ -14,7 +14,7 @@ export async function freshGroupStores({ user }: { user?: User } = {}) {
     webAPI: recordingWebAPI((name, args) => void calls.push({ name, args })),
   }));
   const { installPlatform } = await import('../platform');
-  const { installFakePlatform } = await import('../platform/fakes');
+  const { installFakePlatform } = await import('../testing/platformFakes');
   installFakePlatform(installPlatform);
   const { captureDispatches } = await import('../testing/captureDispatches');
   const seen = await captureDispatches();

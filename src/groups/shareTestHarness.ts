@@ -6,7 +6,7 @@ export async function freshSharing({ devicePlatform = 'Android', onlyweb = false
   vi.resetModules();
   window.onlyweb = onlyweb;
   const { installPlatform } = await import('../platform');
-  const { installFakePlatform } = await import('../platform/fakes');
+  const { installFakePlatform } = await import('../testing/platformFakes');
   const fake = installFakePlatform(installPlatform);
   fake.device.platformName = devicePlatform;
   const { captureDispatches } = await import('../testing/captureDispatches');

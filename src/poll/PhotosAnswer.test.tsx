@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import type { Poll } from '../data/records';
-import { openAnswerView } from './openAnswerView';
+import { openAnswerView } from '../testing/openAnswerView';
 
 const poll: Poll = {
   id: 5,

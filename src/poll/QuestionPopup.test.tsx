@@ -41,7 +41,7 @@ async function open(question: Poll, { user }: { user?: User } = {}) {
   }));
   if (user) app.signIn(user);
   const { installPlatform } = await import('../platform');
-  const { installFakePlatform } = await import('../platform/fakes');
+  const { installFakePlatform } = await import('../testing/platformFakes');
   const { dialogs } = installFakePlatform(installPlatform);
   const { QuestionPopup } = await import('./QuestionPopup');
   const { QuestionsActionCreators } = await import('../actions/QuestionsActionCreators');

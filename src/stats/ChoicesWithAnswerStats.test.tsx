@@ -1,6 +1,6 @@
 import { fireEvent, within } from '@testing-library/react';
 import type { MyAnswer, Poll } from '../data/records';
-import { countOn, fillOf, isMarked, resultRows } from './optionRowQueries';
+import { countOn, fillOf, isMarked, resultRows } from '../testing/optionRowQueries';
 import { openStats } from './statsTestHarness';
 
 const quiz: Poll = {

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import type { AnswerOption, MyAnswer, Poll } from '../data/records';
-import { resultRows } from './optionRowQueries';
+import { resultRows } from '../testing/optionRowQueries';
 import { openStats } from './statsTestHarness';
 
 const items: AnswerOption[] = [

@@ -2,7 +2,7 @@
 // field, and a check of the page after each such reply.
 import { act, cleanup, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { ENDPOINT, fakeFetch } from '../api/fakeServer';
+import { ENDPOINT, fakeFetch } from './fakeServer';
 import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
 import { takeReportedErrors } from './reportedErrors';
 

@@ -5,7 +5,7 @@ import {
   fakeEntry,
   fakePlatform,
   type FakePlatform,
-} from '../../src/platform/fakes';
+} from '../../src/testing/platformFakes';
 import { INSTALLED_BUNDLE, MAIN_URL_KEY, PACKAGED_BUNDLE } from '../../src/platform/bundleFiles';
 import { startBootLoader, type BootWindow } from './bootLoader';
 import { BROKEN_MESSAGE } from './installer';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeEntry } from '../fakes';
+import { fakeEntry } from '../../testing/platformFakes';
 import type { NativeEntry, ResolveLocalFileSystemURL } from './cordovaGlobals';
 import { deviceFiles } from './deviceFiles';
 

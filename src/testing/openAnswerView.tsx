@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { Poll } from '../data/records';
-import type { AnswerViewProps } from './useAnswerView';
-import { freshStores } from './pollTestHarness';
+import type { AnswerViewProps } from '../poll/useAnswerView';
+import { freshStores } from '../poll/pollTestHarness';
 
 /**
  * Shows an answer view over fresh stores. `load` imports the view after the stores are fresh,

@@ -22,8 +22,8 @@ import type {
   Transfer,
   UploadOptions,
   UploadResult,
-} from './Platform';
-import { installPlatform } from './index';
+} from '../platform/Platform';
+import { installPlatform } from '../platform';
 
 export interface Call {
   method: string;

@@ -1,6 +1,6 @@
 // Test support: a fake server behind `fetch` and fresh copies of the request modules.
 import { vi } from 'vitest';
-import type { CapturedDispatch } from '../testing/captureDispatches';
+import type { CapturedDispatch } from './captureDispatches';
 import type { Platform } from '../platform/Platform';
 
 export const ENDPOINT = 'http://api.test/api';
@@ -80,7 +80,7 @@ export async function freshModules(facilities: Partial<Platform> = {}) {
   window.endpoint = ENDPOINT;
   const fake = fakePlatform(facilities);
   vi.doMock('../platform', () => ({ platform: fake.platform }));
-  const { captureDispatches } = await import('../testing/captureDispatches');
+  const { captureDispatches } = await import('./captureDispatches');
   const dispatched: CapturedDispatch[] = await captureDispatches();
   return {
     ...fake,
@@ -89,13 +89,13 @@ export async function freshModules(facilities: Partial<Platform> = {}) {
   };
 }
 
-type WebAPI = (typeof import('./webAPI'))['webAPI'];
+type WebAPI = (typeof import('../api/webAPI'))['webAPI'];
 
 /** Runs one `webAPI` operation against one fake reply and reports what it sent and caused. */
 export async function callWebAPI(call: (api: WebAPI) => void, reply: FakeReply) {
   const fresh = await freshModules();
   const seen = fakeFetch(reply);
-  const { webAPI } = await import('./webAPI');
+  const { webAPI } = await import('../api/webAPI');
   call(webAPI);
   await settle();
   return { ...fresh, seen, request: seen[0] };
