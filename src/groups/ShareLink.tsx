@@ -54,6 +54,8 @@ export function ShareLink({ address, label, rows = 2 }: Props) {
   };
 
   if (!address) return null;
+  const copied = copy === 'copied';
+  const copyIcon = copied ? 'check' : 'content_copy';
   return (
     <Box sx={{ my: 1 }}>
       <TextField
@@ -68,11 +70,11 @@ export function ShareLink({ address, label, rows = 2 }: Props) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
         <Button
           variant="outlined"
-          startIcon={<Icon>{copy === 'copied' ? 'check' : 'content_copy'}</Icon>}
+          startIcon={<Icon>{copyIcon}</Icon>}
           onClick={() => void copyAddress()}
           sx={{ minHeight: 44, textTransform: 'none', color: '#424242', borderColor: '#bdbdbd' }}
         >
-          {copy === 'copied' ? 'Copied' : 'Copy link'}
+          {copied ? 'Copied' : 'Copy link'}
         </Button>
         <Box role="status" sx={{ fontSize: 14, color: '#616161' }}>
           {copy === 'refused'
