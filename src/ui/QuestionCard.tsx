@@ -26,7 +26,7 @@ export function QuestionCard({ question }: Props) {
   const picture = poll.image_url && poll.image_url !== brokenUrl ? poll.image_url : null;
   return (
     <Card style={{ margin: 8, overflow: 'hidden' }}>
-      <div data-testid="card-header" style={{ height: 120, background: poll.color || '#9E9E9E' }}>
+      <div style={{ height: 120, background: poll.color || '#9E9E9E' }}>
         {picture && (
           <img
             src={picture}
