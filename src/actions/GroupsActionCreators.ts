@@ -66,6 +66,7 @@ const builders = {
   showGroupInvite: view((group: Group, popPage?: boolean) =>
     record(G.SHOW_GROUP_INVITE, { group, popPage }),
   ),
+  showGroupShare: view((group: Group) => record(G.SHOW_GROUP_SHARE, { group })),
   loadPublishableGroups: view(() => record(G.LOAD_PUBLISHABLE_GROUPS)),
   publishableGroupsLoaded: server(({ json }: { json?: Group[] }) =>
     record(G.PUBLISHABLE_GROUPS_LOADED, { json }),

@@ -207,6 +207,7 @@ const table: Record<SetName, Row[]> = {
     ['groupSaveFail', [], S, { type: 'GROUP_SAVE_FAIL' }],
     ['groupSaveSuccess', [group], S, { type: 'GROUP_SAVE_SUCCESS', group }],
     ['showGroupInvite', [group, false], V, { type: 'SHOW_GROUP_INVITE', group, popPage: false }],
+    ['showGroupShare', [group], V, { type: 'SHOW_GROUP_SHARE', group }],
     ['loadPublishableGroups', [], V, { type: 'LOAD_PUBLISHABLE_GROUPS' }],
     ['publishableGroupsLoaded', [{ json: [group] }], S, { type: 'PUBLISHABLE_GROUPS_LOADED', json: [group] }],
     ['joinGroup', [9, 'open sesame'], V, { type: 'JOIN_GROUP', id: 9, password: 'open sesame' }],

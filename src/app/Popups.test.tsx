@@ -24,6 +24,7 @@ const screenModules = {
   '../groups/GroupPopup': 'GroupPopup',
   '../groups/ShowGroupById': 'ShowGroupById',
   '../groups/GroupInvite': 'GroupInvite',
+  '../groups/GroupShare': 'GroupShare',
   '../poll/PollShare': 'PollShare',
   '../poll/ParticipantsPopup': 'ParticipantsPopup',
   '../poll/NotAnsweredPopup': 'NotAnsweredPopup',
@@ -89,6 +90,7 @@ describe('Popups', () => {
     ],
     [{ type: 'SHOW_GROUP_BY_ID', id: 8 }, 'ShowGroupById', { id: 8 }],
     [{ type: 'SHOW_GROUP_INVITE', group: { id: 5 } }, 'GroupInvite', { group: { id: 5 } }],
+    [{ type: 'SHOW_GROUP_SHARE', group: { id: 5 } }, 'GroupShare', { group: { id: 5 } }],
     [
       { type: 'SHOW_GROUP_CREATE', group_category: { id: 2 } },
       'GroupCreate',

@@ -88,6 +88,15 @@ const handedRecordCases: [Screen, Breakage[]][] = [
   ],
   [
     {
+      name: 'GroupShare',
+      shows: 'group_id=1',
+      reply: 'group',
+      open: handedGroup('SHOW_GROUP_SHARE'),
+    },
+    groupBreakages,
+  ],
+  [
+    {
       name: 'GroupCreate (edit)',
       shows: 'Crew',
       reply: 'group',

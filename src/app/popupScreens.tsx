@@ -7,6 +7,7 @@ import { WebSignInPopup } from '../account/WebSignInPopup';
 import { GroupPopup } from '../groups/GroupPopup';
 import { ShowGroupById } from '../groups/ShowGroupById';
 import { GroupInvite } from '../groups/GroupInvite';
+import { GroupShare } from '../groups/GroupShare';
 import { PollShare } from '../poll/PollShare';
 import { ParticipantsPopup } from '../poll/ParticipantsPopup';
 import { NotAnsweredPopup } from '../poll/NotAnsweredPopup';
@@ -101,6 +102,16 @@ export const popupScreens: PopupScreen[] = [
         ? {
             name: 'GroupInvite',
             element: <GroupInvite popupID={id} group={action.group as Group} />,
+          }
+        : null,
+  },
+  {
+    event: 'SHOW_GROUP_SHARE',
+    open: (action, id) =>
+      action.group
+        ? {
+            name: 'GroupShare',
+            element: <GroupShare popupID={id} group={action.group as Group} />,
           }
         : null,
   },

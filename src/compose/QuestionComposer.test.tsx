@@ -162,3 +162,39 @@ describe('the poll being composed', () => {
     expect(EditQuestionStore.getQuestion().question).toBeUndefined();
   });
 });
+
+describe('the poll picture', () => {
+  const picture = () => screen.queryByRole('img', { name: 'Poll picture' });
+
+  it('"Add a photo" asks the picture sources for the poll itself', async () => {
+    const { actions } = await openFromKinds('yes/no');
+    expect(picture()).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /Add a photo/ }));
+    expect(actions().at(-1)).toEqual({ type: 'SHOW_IMAGE_SELECT_POPUP', target: 'question' });
+  });
+
+  it.each([
+    ['from the library', 'UPLOAD_SUCCESS' as const, { image_uid: 'question/7/ab.jpg' }],
+    ['from image search', 'IMAGE_SELECTED' as const, { remote_image_uid: 'f9' }],
+  ])('a picture %s shows and goes out with the poll', async (_, type, fields) => {
+    const { reply, typeTitle, publish, saved } = await openFromKinds('yes/no', { id: 4 });
+    act(() => reply({ type, target: 'question', image_url: 'https://s/q.jpg', ...fields }));
+    expect(picture()).toHaveAttribute('src', 'https://s/q.jpg');
+    typeTitle('Pizza tonight?');
+    publish();
+    expect(saved()).toEqual([
+      [expect.objectContaining({ remote_image_url: 'https://s/q.jpg', ...fields }), true],
+    ]);
+  });
+
+  it('"Remove" takes the picture off again', async () => {
+    const { reply, typeTitle, publish, saved } = await openFromKinds('yes/no', { id: 4 });
+    act(() => reply({ type: 'IMAGE_SELECTED', target: 'question', image_url: 'https://f/q.jpg' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
+    expect(picture()).toBeNull();
+    expect(screen.getByRole('button', { name: /Add a photo/ })).toBeInTheDocument();
+    typeTitle('Pizza tonight?');
+    publish();
+    expect(saved()[0][0]).toMatchObject({ image_url: '', remote_image_url: '' });
+  });
+});

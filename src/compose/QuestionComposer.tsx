@@ -18,6 +18,7 @@ import { focusHandler } from '../ui/focusHandler';
 import { composeViewFor } from './composeViews';
 import type { ComposeViewHandle } from './composeView';
 import { fieldMessages } from './fieldMessages';
+import { QuestionPicture } from './QuestionPicture';
 
 interface Props {
   /** The poll to compose is the one the composer store took from the opening event. */
@@ -111,6 +112,7 @@ export function QuestionComposer({ popupID }: Props) {
     >
       {saving && <LoadingModal status="Please wait ..." />}
       <ScrollableContent style={{ paddingBottom: 100, background: '#f5f5f5' }}>
+        <QuestionPicture question={question} />
         <Box sx={{ bgcolor: '#fff', px: 2, pt: 2, pb: 1 }}>
           <Box sx={{ fontSize: 13, color: '#757575', mb: 1 }}>
             {targetGroup?.name

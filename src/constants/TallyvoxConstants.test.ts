@@ -6,7 +6,7 @@ describe('TallyvoxConstants', () => {
     ['AppActions', 35],
     ['QuestionsActions', 53],
     ['AnswersActions', 6],
-    ['GroupActions', 50],
+    ['GroupActions', 51],
     ['CommentsActions', 3],
     ['DeviceActions', 7],
     ['GroupMembersActions', 2],

@@ -145,6 +145,7 @@ const GroupActions = family(
   'SHOW_GROUP_INVITE',
   'SHOW_GROUP_JOINERS',
   'SHOW_GROUP_SETTINGS',
+  'SHOW_GROUP_SHARE',
   'SHOW_GROUP_TEMPLATES',
   'SHOW_HISTORY_QUESTIONS',
   // server actions

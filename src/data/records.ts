@@ -69,6 +69,10 @@ export interface Poll {
   title?: string;
   color?: string;
   image_url?: string;
+  /** A newly chosen picture, sent on save; the server answers with it as `image_url`. */
+  remote_image_url?: string;
+  remote_image_uid?: string;
+  image_uid?: string;
   image_attribution?: string;
   facebook_sharing_url?: string;
   author?: User;

@@ -1,4 +1,3 @@
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { AppActionsCreators } from '../actions/AppActionsCreators';
 import { GroupsActionCreators } from '../actions/GroupsActionCreators';
@@ -6,6 +5,7 @@ import type { Group } from '../data/records';
 import { platform } from '../platform';
 import { InviteButton } from '../ui/InviteButton';
 import { ShareFrame } from './ShareFrame';
+import { ShareLink } from './ShareLink';
 import {
   GROUP_TEXT,
   onTap,
@@ -39,14 +39,7 @@ export function GroupInvite({ group }: Props) {
       <Typography style={note}>
         Anyone with this URL will be able to access and join the group.
       </Typography>
-      <TextField
-        value={address}
-        fullWidth
-        multiline
-        rows={3}
-        onFocus={(event) => event.target.select()}
-        slotProps={{ htmlInput: { readOnly: true, 'aria-label': 'Group address' } }}
-      />
+      <ShareLink address={address} label="Group address" rows={3} />
       <Typography style={note}>Open Tallyvox app again once you send the invitation.</Typography>
       <InviteButton name="whatsapp" onClick={onTap(() => toWhatsApp(invitation, address))} />
       <InviteButton

@@ -300,6 +300,19 @@ describe('actions', () => {
     expect(screen.queryByTestId('plus-layer')).toBeNull();
   });
 
+  it.each<[string, Group, boolean]>([
+    ['a full record with its public link', { ...crew, facebook_sharing_url: 'https://x/g' }, true],
+    ['a record without a link', crew, false],
+    ['a summary opened from a poll', summary, false],
+  ])('the share icon in the header, for %s', async (_name, group, offered) => {
+    const { actionsOf } = await open(group, { user: sam });
+    const share = screen.queryByRole('button', { name: 'share' });
+    expect(Boolean(share)).toBe(offered);
+    if (!share) return;
+    fireEvent.click(share);
+    expect(actionsOf('SHOW_GROUP_SHARE')).toEqual([{ type: 'SHOW_GROUP_SHARE', group }]);
+  });
+
   it('"Add Group" waits for a signed-out visitor to sign in', async () => {
     const { actionsOf, signIn } = await open(joined);
     menu();

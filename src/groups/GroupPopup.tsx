@@ -105,6 +105,8 @@ export function GroupPopup({ group: input }: GroupPopupProps) {
     <ContentPopup
       imageUrl={group.remote_image_url ?? ''}
       imageType="group"
+      actionIcon={group.facebook_sharing_url ? 'share' : undefined}
+      onActionClicked={() => GroupsActionCreators.showGroupShare(group)}
       canEdit={rules.canEdit}
       onEditClicked={() => GroupsActionCreators.showGroupEdit(group)}
       plusButton={rules.canJoin ? undefined : <GroupPlusMenu group={group} rules={rules} />}

@@ -3,6 +3,7 @@ import { GroupsActionCreators } from '../actions/GroupsActionCreators';
 import type { Group } from '../data/records';
 import { InviteButton } from '../ui/InviteButton';
 import { ShareFrame } from './ShareFrame';
+import { ShareLink } from './ShareLink';
 import {
   GROUP_TEXT,
   facebookSharerUrl,
@@ -30,6 +31,7 @@ export function GroupShare({ group }: Props) {
 
   return (
     <ShareFrame title="Share" leaveLabel="Done" onLeave={done}>
+      <ShareLink address={address} label="Group address" />
       <InviteButton
         name="facebook"
         border

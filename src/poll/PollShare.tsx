@@ -1,5 +1,6 @@
 import { AppActionsCreators } from '../actions/AppActionsCreators';
 import { ShareFrame } from '../groups/ShareFrame';
+import { ShareLink } from '../groups/ShareLink';
 import {
   POLL_TEXT,
   facebookSharerUrl,
@@ -30,6 +31,7 @@ export function PollShare({ title = '', facebook_sharing_url: address = '', ques
 
   return (
     <ShareFrame title="Share" leaveLabel="Done" onLeave={() => AppActionsCreators.popPage()}>
+      <ShareLink address={address} label="Poll address" />
       <InviteButton
         name="facebook"
         border

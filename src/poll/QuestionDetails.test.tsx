@@ -48,15 +48,18 @@ describe('time corner', () => {
     expect(screen.queryByText(label === 'CLOSED' ? 'TIME LEFT' : 'CLOSED')).toBeNull();
   });
 
+  // Noon UTC keeps the due day the same in every time zone the tests may run in.
   it.each([
-    ['exactly four days left', at(96 * HOUR)],
-    ['a week left', at(7 * 24 * HOUR)],
-    ['no expiry', undefined],
-    ['an unreadable expiry', 'soon'],
-  ])('shows nothing with %s', async (_name, expire_at) => {
+    ['exactly four days left', at(96 * HOUR), 'Closes Sun 5 May'],
+    ['a week left', at(7 * 24 * HOUR), 'Closes Wed 8 May'],
+    ['a year left', at(365 * 24 * HOUR), 'Closes Thu 1 May'],
+    ['no expiry', undefined, null],
+    ['an unreadable expiry', 'soon', null],
+  ])('with %s shows no countdown but the due day', async (_name, expire_at, due) => {
     await open({ ...poll, expire_at });
     expect(screen.queryByText('TIME LEFT')).toBeNull();
     expect(screen.queryByText('CLOSED')).toBeNull();
+    expect(screen.queryByText(/^Closes /)?.textContent ?? null).toBe(due);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -81,9 +84,10 @@ describe('time corner', () => {
 
   it('follows a new expiry handed in by the screen', async () => {
     const { view, QuestionDetails } = await open({ ...poll, expire_at: at(8 * 24 * HOUR) });
-    expect(screen.queryByText('TIME LEFT')).toBeNull();
+    expect(screen.getByText('Closes Thu 9 May')).toBeInTheDocument();
     view.rerender(<QuestionDetails question={{ ...poll, expire_at: at(3 * HOUR) }} />);
     expect(screen.getByText('3:00')).toBeInTheDocument();
+    expect(screen.queryByText(/^Closes /)).toBeNull();
     act(() => vi.advanceTimersByTime(MINUTE));
     expect(screen.getByText('2:59')).toBeInTheDocument();
   });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { closesOn } from '../ui/closesOn';
 import { CornerLabel } from './CornerLabel';
 
 const MINUTE = 60_000;
@@ -15,7 +16,7 @@ function hoursAndMinutes(ms: number): string {
   return `${Math.floor(minutes / 60)}:${String(minutes % 60).padStart(2, '0')}`;
 }
 
-/** CLOSED once expired, the countdown in the last four days, otherwise nothing. */
+/** CLOSED once expired, the countdown in the last four days, otherwise no corner. */
 function cornerAt(expiry: number, now: number): Corner | null {
   if (Number.isNaN(expiry)) return null;
   const left = expiry - now;
@@ -24,7 +25,7 @@ function cornerAt(expiry: number, now: number): Corner | null {
   return { closed: false, remaining: hoursAndMinutes(left) };
 }
 
-/** The time corner of the poll details, counting down once a minute while it shows. */
+/** The time corner of the poll details, counting down once a minute in the last four days. */
 export function TimeLeft({ expireAt }: { expireAt?: string }) {
   const [tick, setTick] = useState(0);
   const expiry = expireAt ? Date.parse(expireAt) : NaN;
@@ -37,7 +38,24 @@ export function TimeLeft({ expireAt }: { expireAt?: string }) {
     return () => clearTimeout(timer);
   }, [counting, tick, expiry]);
 
-  if (!corner) return null;
+  if (!corner) {
+    // Further off than the countdown reaches: the day it closes instead of nothing.
+    const due = closesOn(expireAt);
+    return due ? (
+      <Typography
+        sx={{
+          ml: 2,
+          width: 76,
+          flexShrink: 0,
+          textAlign: 'center',
+          fontSize: 14,
+          color: '#999999',
+        }}
+      >
+        {due}
+      </Typography>
+    ) : null;
+  }
   return (
     <Box sx={{ ml: 2, textAlign: 'center' }}>
       <Typography sx={{ color: '#999999', fontWeight: 700, fontSize: 20, minHeight: 30 }}>

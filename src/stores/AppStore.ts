@@ -32,6 +32,7 @@ const RELAYED: ReadonlySet<ActionType> = new Set<ActionType>([
   Groups.SHOW_GROUP_SETTINGS,
   App.SHOW_FLICKR_SELECT,
   Groups.SHOW_GROUP_INVITE,
+  Groups.SHOW_GROUP_SHARE,
   Questions.SHOW_QUESTION_CATEGORIES,
   Questions.SHOW_QUESTION_EDIT,
   App.SHOW_IMAGE_SELECT_POPUP,

@@ -152,6 +152,61 @@ describe('EditQuestionStore', () => {
     expect(change).toHaveBeenCalledTimes(taken ? 1 : 0);
   });
 
+  // A stored poll with a picture and its credit, and an option that has its own picture.
+  const pictured: Poll = {
+    id: 31,
+    kind: 'photos',
+    image_url: 'https://s/old.jpg',
+    image_attribution: 'Ann',
+    questions_attributes: [{ list_order: 0, image_uid: 'opt' }],
+  };
+
+  it.each([
+    ['IMAGE_SELECTED', { image_url: 'https://f/q.jpg', remote_image_uid: 'f9' }],
+    ['UPLOAD_SUCCESS', { image_url: 'https://s/q.jpg', image_uid: 'question/7/ab.jpg' }],
+  ])('takes a %s picture for "question" as the poll\'s own', async (type, picture) => {
+    const { EditQuestionStore, dispatch, change, options } = await load();
+    dispatch({ type: 'SHOW_QUESTION_EDIT', question: pictured });
+    change.mockClear();
+    dispatch({ type, target: 'question', ...picture });
+    expect(EditQuestionStore.getQuestion().question).toEqual({
+      ...pictured,
+      expiration_days: 7,
+      remote_image_url: picture.image_url,
+      remote_image_uid: 'remote_image_uid' in picture ? picture.remote_image_uid : undefined,
+      image_uid: 'image_uid' in picture ? picture.image_uid : undefined,
+      image_attribution: undefined,
+    });
+    expect(options()).toEqual([{ list_order: 0, image_uid: 'opt' }]);
+    expect(change).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a poll picture while nothing is being composed', async () => {
+    const { EditQuestionStore, dispatch, change } = await load();
+    dispatch({ type: 'IMAGE_SELECTED', target: 'question', image_url: 'https://f/q.jpg' });
+    expect(EditQuestionStore.getQuestion().question).toBeUndefined();
+    expect(change).not.toHaveBeenCalled();
+  });
+
+  it('removing the poll picture clears the stored one and the new one', async () => {
+    const { EditQuestionStore, dispatch } = await load();
+    dispatch({ type: 'SHOW_QUESTION_EDIT', question: pictured });
+    dispatch({
+      type: 'UPLOAD_SUCCESS',
+      target: 'question',
+      image_url: 'https://s/q.jpg',
+      image_uid: 'k',
+    });
+    EditQuestionStore.removeQuestionPicture();
+    expect(EditQuestionStore.getQuestion().question).toMatchObject({
+      image_url: '',
+      remote_image_url: '',
+      image_uid: undefined,
+      remote_image_uid: undefined,
+      image_attribution: undefined,
+    });
+  });
+
   it('saves the poll, then publishes it to its target group at once', async () => {
     const { EditQuestionStore, dispatch, save } = await load();
     dispatch({ type: 'SHOW_QUESTION_EDIT', question: { kind: 'vote' }, targetGroup: { id: 4 } });

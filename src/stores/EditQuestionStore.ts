@@ -10,6 +10,10 @@ const DEFAULT_EXPIRATION_DAYS = 7;
 
 // "answer-option-" and a list_order; the free-style answer view's targets start otherwise.
 const OPTION_TARGET = /^answer-option-(\d+)$/;
+/** The picture of the poll itself. */
+export const QUESTION_TARGET = 'question';
+
+type Picture = Pick<AnswerOption, 'remote_image_url' | 'remote_image_uid' | 'image_uid'>;
 
 export interface EditQuestionState {
   question?: Poll;
@@ -114,6 +118,20 @@ export const EditQuestionStore = StoreEmitter({
     this.emitChange();
   },
 
+  /** Takes the poll's own picture away; the next save stores the poll without one. */
+  removeQuestionPicture(): void {
+    if (!question) return;
+    question = {
+      ...question,
+      image_url: '',
+      remote_image_url: '',
+      remote_image_uid: undefined,
+      image_uid: undefined,
+      image_attribution: undefined,
+    };
+    this.emitChange();
+  },
+
   updateCorrectAnswer(option: AnswerOption): void {
     setOptions(options().map((held) => ({ ...held, correct: sameOption(held, option) })));
     this.emitChange();
@@ -124,10 +142,7 @@ export const EditQuestionStore = StoreEmitter({
   },
 });
 
-function setOptionPicture(
-  listOrder: number,
-  picture: Pick<AnswerOption, 'remote_image_url' | 'remote_image_uid' | 'image_uid'>,
-): boolean {
+function setOptionPicture(listOrder: number, picture: Picture): boolean {
   if (!options().some((option) => option.list_order === listOrder)) return false;
   // All three fields are set, absent ones too, so that an earlier picture leaves no trace.
   setOptions(
@@ -194,14 +209,20 @@ EditQuestionStore.dispatchToken = TallyvoxAppDispatcher.register(({ action: raw 
       break;
     case 'IMAGE_SELECTED':
     case 'UPLOAD_SUCCESS': {
-      const match = OPTION_TARGET.exec(action.target);
-      if (!match) return;
-      const taken = setOptionPicture(Number(match[1]), {
+      const picture: Picture = {
         remote_image_url: action.image_url,
         remote_image_uid: 'remote_image_uid' in action ? action.remote_image_uid : undefined,
         image_uid: action.image_uid,
-      });
-      if (!taken) return;
+      };
+      if (action.target === QUESTION_TARGET) {
+        if (!question) return;
+        // The new picture replaces the stored one and whatever credit came with it.
+        question = { ...question, ...picture, image_attribution: undefined };
+        break;
+      }
+      const match = OPTION_TARGET.exec(action.target);
+      if (!match) return;
+      if (!setOptionPicture(Number(match[1]), picture)) return;
       break;
     }
     default:

@@ -20,8 +20,6 @@ interface Props {
   children?: ReactNode;
 }
 
-const placeholderIcon = { question: 'help_outline', group: 'group' } as const;
-
 // Picture controls sit on a shade so they stay visible over light pictures.
 const shade = { background: 'rgba(0,0,0,0.25)' } as const;
 
@@ -62,9 +60,10 @@ export function ContentPopup({
               style={{ width: '100%', height: '100%', objectFit: 'cover' }}
             />
           ) : (
-            <Icon style={{ fontSize: 96, color: 'rgba(255,255,255,0.6)' }}>
-              {placeholderIcon[imageType] ?? placeholderIcon.question}
-            </Icon>
+            // A poll without a picture is a clean colour header; a group keeps its glyph.
+            imageType === 'group' && (
+              <Icon style={{ fontSize: 96, color: 'rgba(255,255,255,0.6)' }}>group</Icon>
+            )
           )}
           {!noBackButton && (
             <HeaderIconButton

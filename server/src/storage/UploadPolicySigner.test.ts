@@ -34,6 +34,13 @@ describe('upload policies', () => {
     ]);
   });
 
+  it.each(['groups', 'avatar', 'question', 'answer-option-3', 'freestyle-answer-option-42'])(
+    'signs a key under the picture target %j',
+    (prefix) => {
+      expect(signer().sign(prefix, 1).key.startsWith(`${prefix}/1/`)).toBe(true);
+    },
+  );
+
   it.each(['', 'uploads', '../avatar', 'avatar/../../etc', 'answer-option-x'])(
     'signs nothing for the target %j',
     (prefix) => {

@@ -12,10 +12,10 @@ export const UPLOAD_ACL = 'public-read';
 export const UPLOAD_CONTENT_TYPE = 'image/jpeg';
 
 /** The picture targets an upload may be signed for. */
-const PREFIX = /^(groups|avatar|answer-option-\d{1,6}|freestyle-answer-option-\d{1,12})$/;
+const PREFIX = /^(groups|avatar|question|answer-option-\d{1,6}|freestyle-answer-option-\d{1,12})$/;
 /** prefix / uploader / random name: the only keys this store ever signs or accepts. */
 export const OBJECT_KEY =
-  /^(groups|avatar|answer-option-\d{1,6}|freestyle-answer-option-\d{1,12})\/\d{1,12}\/[a-f0-9]{32}\.jpg$/;
+  /^(groups|avatar|question|answer-option-\d{1,6}|freestyle-answer-option-\d{1,12})\/\d{1,12}\/[a-f0-9]{32}\.jpg$/;
 
 type Condition = Record<string, string> | [string, string | number, string | number];
 
