@@ -31,7 +31,13 @@ async function watched(path: string) {
   await page.goto(system.base + path);
   // Drawn: the loading panel has made way for the page's own content.
   await page.waitForSelector('#content > :not(.loading-panel, style)');
-  await page.waitForLoadState('networkidle');
+  // An open poll keeps its live stream open, so the network never goes idle: wait for what the
+  // page draws with instead (pictures and fonts).
+  await page.waitForLoadState('load');
+  await page.waitForFunction(
+    () =>
+      [...document.images].every((image) => image.complete) && document.fonts.status === 'loaded',
+  );
   const violations = () => page.evaluate(() => window.violations);
   return { page, context, messages, violations };
 }
