@@ -235,7 +235,7 @@ describe('device path on the browser platform', () => {
       publish('main-20990202000000.js', genuine + '\n;window.stolen = document.cookie;', genuine);
       run.logs.length = 0;
       await run.page.reload();
-      await waitForLog(run, 'not an authentic release');
+      await waitForLog(run, 'is not the signed one');
 
       expect((await state(run.page)).mainURL).toBe(v2);
       expect(await dataFile(run.page, 'update.js')).toBe(false);
