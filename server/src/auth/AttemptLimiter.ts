@@ -8,6 +8,11 @@ export interface AttemptRule {
   perAddress: number;
   /** Attempts per subject (an account, a group) from one address. */
   perPair?: number;
+  /**
+   * Attempts on one subject from anywhere, refused outright past the limit: for attempts that
+   * cost the subject's owner something whoever makes them (a mail).
+   */
+  perSubject?: number;
   /** Past this many failures on a subject from anywhere, checks come with a growing delay. */
   subject?: { free: number; firstDelayMs: number; maxDelayMs: number };
 }
@@ -77,6 +82,17 @@ export class AttemptLimiter {
       );
       if (pairCount === null) throw await refuse();
       taken.push(pair);
+    }
+
+    if (keys.subject !== undefined && rule.perSubject !== undefined) {
+      const total = `${this.name}:total:${keys.subject}`;
+      const totalCount = await this.counts.reserve(
+        total,
+        { max: rule.perSubject, windowMs: rule.windowMs },
+        now,
+      );
+      if (totalCount === null) throw await refuse();
+      taken.push(total);
     }
 
     const subject =
