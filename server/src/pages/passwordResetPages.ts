@@ -25,7 +25,8 @@ label{display:block;font-weight:500;margin:0 0 4px}
 input{display:block;width:100%;min-height:48px;margin:0 0 16px;padding:10px 12px;border:1px solid #757575;border-radius:4px;font:inherit;background:#fff}
 input:focus{outline:2px solid #673ab7;outline-offset:1px;border-color:#673ab7}
 button,.button{display:block;width:100%;min-height:48px;padding:12px;border:0;border-radius:4px;background:#673ab7;color:#fff;font:inherit;font-weight:500;text-align:center;text-decoration:none;text-transform:uppercase;letter-spacing:.04em;cursor:pointer}
-.error{color:#b71c1c;margin:-8px 0 16px}
+.error,.hint{margin:-8px 0 16px}
+.error{color:#b71c1c}
 .note{color:#555;font-size:14px}
 a{color:#512da8}
 .more{display:inline-block;min-height:44px;padding:10px 0}
@@ -93,25 +94,28 @@ export function tooManyRequestsPage(): string {
 
 /** The new password and its confirmation; `errors` by field when a try was refused. */
 export function newPasswordPage(token: string, errors: Record<string, string[]> = {}): string {
-  const invalid = (field: string) =>
-    errors[field]?.length ? ` aria-describedby="${field}-error" aria-invalid="true"` : '';
+  const describedBy = (field: string, ...ids: string[]) => {
+    const all = errors[field]?.length ? [...ids, `${field}-error`] : ids;
+    const invalid = errors[field]?.length ? ' aria-invalid="true"' : '';
+    return all.length ? ` aria-describedby="${all.join(' ')}"${invalid}` : '';
+  };
   return page(
     'Choose a new password',
     `<form method="post" action="${RESET_PATH}/edit">
 <input type="hidden" name="reset_password_token" value="${escapeHtml(token)}">
 <label for="password">New password</label>
-<input id="password" name="password" type="password" autocomplete="new-password" required minlength="${MIN_PASSWORD_LENGTH}" maxlength="1000"${invalid('password')}>
+<input id="password" name="password" type="password" autocomplete="new-password" required minlength="${MIN_PASSWORD_LENGTH}" maxlength="1000"${describedBy('password', 'password-hint')}>
+<p class="note hint" id="password-hint">At least ${MIN_PASSWORD_LENGTH} characters.</p>
 ${errorLines(
   errors.password?.map((m) => `Password ${m}`),
   'password-error',
 )}
 <label for="password_confirmation">Confirm new password</label>
-<input id="password_confirmation" name="password_confirmation" type="password" autocomplete="new-password" required maxlength="1000"${invalid('password_confirmation')}>
+<input id="password_confirmation" name="password_confirmation" type="password" autocomplete="new-password" required maxlength="1000"${describedBy('password_confirmation')}>
 ${errorLines(
   errors.password_confirmation?.map((m) => `Confirmation ${m}`),
   'password_confirmation-error',
 )}
-<p class="note">At least ${MIN_PASSWORD_LENGTH} characters.</p>
 <button type="submit">Set password</button>
 </form>`,
   );
