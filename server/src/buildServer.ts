@@ -182,7 +182,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       // The build writes .br and .gz forms beside each file; the client's Accept-Encoding picks.
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (response, path) => response.setHeader('Cache-Control', cacheControlFor(path)),
+      setHeaders: (response, path) => {
+        response.setHeader('Cache-Control', cacheControlFor(path));
+        // The encoding sent depends on the request's Accept-Encoding: caches must key on it.
+        response.setHeader('Vary', 'Accept-Encoding');
+      },
     });
   }
 
