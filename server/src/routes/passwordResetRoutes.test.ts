@@ -125,8 +125,7 @@ describe.each(testDatabases)('password reset pages (%s)', (kind) => {
     const known = await requestReset('known@example.test');
     expect(unknown.status).toBe(known.status);
     expect(unknown.body).toBe(known.body);
-    await waitForMails(outbox, 1);
-    await t.app.close(); // waits for any mail still under way
+    await t.app.close(); // waits for the mail under way
     expect((await outboxMails(outbox)).map((m) => m.to)).toEqual(['known@example.test']);
   });
 
