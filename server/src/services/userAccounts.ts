@@ -25,7 +25,11 @@ async function issueToken(ctx: AppContext, user: UserRow) {
 }
 
 /** The rules of a new password: its length, and its confirmation when one is given. */
-export function checkNewPassword(errors: FieldErrorList, password: string, confirmation?: string | null) {
+export function checkNewPassword(
+  errors: FieldErrorList,
+  password: string,
+  confirmation?: string | null,
+) {
   if (password.length < MIN_PASSWORD_LENGTH) {
     errors.add('password', `is too short (minimum is ${MIN_PASSWORD_LENGTH} characters)`);
   }
