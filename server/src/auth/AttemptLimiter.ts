@@ -40,6 +40,7 @@ const PURGE_EVERY_MS = 10 * 60_000;
  * number of processes cannot get past the limit. An address and an address-and-subject pair
  * are refused outright past their limits; a subject under attack from many addresses only
  * slows down, and not for an address that has not failed, so no one can lock out its owner.
+ * Only a rule with `perSubject` caps a subject outright, for attempts that cost its owner.
  */
 export class AttemptLimiter {
   private purgedAt = 0;
