@@ -5,6 +5,7 @@ import type { UploadPolicySigner } from './storage/UploadPolicySigner';
 import type { LocalObjectStore } from './storage/LocalObjectStore';
 import type { FcmSender } from './push/FcmSender';
 import type { PollEvents } from './live/PollEvents';
+import type { MailSender } from './mail/MailSender';
 
 /** What every route and service shares for the life of one server. */
 export interface AppContext {
@@ -15,6 +16,9 @@ export interface AppContext {
   signInLimiter: AttemptLimiter;
   groupPasswordLimiter: AttemptLimiter;
   signUpLimiter: AttemptLimiter;
+  /** Password-reset requests: per address, and per account from anywhere. */
+  passwordResetLimiter: AttemptLimiter;
+  mail: MailSender;
   /** Signed-in sessions end after this long without use. */
   sessionIdleMs: number;
   uploads: UploadPolicySigner;

@@ -18,6 +18,10 @@ export interface FailureLimits {
   /** Sign-ups per address within their own window. */
   signUpPerIp: number;
   signUpWindowMs: number;
+  /** Password-reset requests per address, and per account from anywhere, within their window. */
+  passwordResetPerIp: number;
+  passwordResetPerAccount: number;
+  passwordResetWindowMs: number;
 }
 
 export interface ServerOptions {
@@ -43,6 +47,10 @@ export interface ServerOptions {
   fcmServiceAccountFile?: string | null;
   /** FCM's base address (https://fcm.googleapis.com). */
   fcmApiUrl?: string;
+  /** Mail goes out through this SMTP server (smtp://user:pass@host:port); else to the outbox. */
+  smtpUrl?: string | null;
+  /** The From header of the server's mail. */
+  mailFrom?: string | null;
   uploadMaxBytes?: number;
   uploadTtlMs?: number;
   limits?: Partial<FailureLimits>;
@@ -72,6 +80,9 @@ export const DEFAULT_LIMITS: FailureLimits = {
   maxDelayMs: 10 * 60_000,
   signUpPerIp: 60,
   signUpWindowMs: 60 * 60_000,
+  passwordResetPerIp: 30,
+  passwordResetPerAccount: 5,
+  passwordResetWindowMs: 60 * 60_000,
 };
 
 export const DEFAULT_SESSION_IDLE_DAYS = 90;

@@ -47,6 +47,11 @@ describe('server start-up', () => {
       { trustProxy: true, sessionIdleDays: 30, databasePoolSize: 4 },
     ],
     [{ TRUST_PROXY: 'off' }, { trustProxy: false }],
+    [{}, { smtpUrl: null, mailFrom: null }],
+    [
+      { SMTP_URL: 'smtps://user:pass@mail.example.org', MAIL_FROM: 'Polls <polls@example.org>' },
+      { smtpUrl: 'smtps://user:pass@mail.example.org', mailFrom: 'Polls <polls@example.org>' },
+    ],
     [{ TRUST_PROXY: '2' }, { trustProxy: 2 }],
     [{ TRUST_PROXY: '10.0.0.0/8,127.0.0.1' }, { trustProxy: '10.0.0.0/8,127.0.0.1' }],
     [{ PORT: '0' }, { publicUrl: undefined }],

@@ -19,8 +19,10 @@ import { inlineScriptHashes, securityHeaders } from './http/securityHeaders';
 import { createRepositories } from './repositories/Repositories';
 import { apiRoutes } from './routes/apiRoutes';
 import { healthRoutes } from './routes/healthRoutes';
+import { passwordResetRoutes } from './routes/passwordResetRoutes';
 import { storageRoutes } from './routes/storageRoutes';
 import { DEFAULT_LIMITS, DEFAULT_SESSION_IDLE_DAYS, type ServerOptions } from './ServerOptions';
+import { MailSender } from './mail/MailSender';
 import { LocalObjectStore } from './storage/LocalObjectStore';
 import { uploadSigner } from './storage/uploadSigner';
 
@@ -28,6 +30,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The demo's people and polls when the server was started with demo data. */
     demo: DemoInfo | null;
+    /** The folder mail is written to when no SMTP server is set. */
+    mailOutbox: string | null;
   }
 }
 
@@ -117,6 +121,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       windowMs: limits.signUpWindowMs,
       perAddress: limits.signUpPerIp,
     }),
+    passwordResetLimiter: new AttemptLimiter(repos.failureCounts, 'password_reset', {
+      windowMs: limits.passwordResetWindowMs,
+      perAddress: limits.passwordResetPerIp,
+      perSubject: limits.passwordResetPerAccount,
+    }),
+    mail: new MailSender({
+      smtpUrl: options.smtpUrl,
+      outboxDir: join(dataDir, 'outbox'),
+      from: options.mailFrom,
+      publicUrl,
+    }),
     sessionIdleMs: (options.sessionIdleDays ?? DEFAULT_SESSION_IDLE_DAYS) * 86_400_000,
     uploads,
     objectStore: new LocalObjectStore(uploadsDir),
@@ -138,6 +153,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook('preClose', async () => pollEvents.endStreams());
   app.addHook('onClose', async () => {
     await pollEvents.close();
+    ctx.mail.close();
     await database.close();
   });
   allowCrossOrigin(app, '/api/');
@@ -152,6 +168,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   healthRoutes(app, ctx);
   await app.register((api) => apiRoutes(api, ctx), { prefix: '/api' });
   await app.register((storage) => storageRoutes(storage, ctx));
+  await app.register((pages) => passwordResetRoutes(pages, ctx));
   await app.register(fastifyStatic, {
     root: serverPublic,
     prefix: '/public/',
@@ -173,6 +190,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
   }
 
+  app.decorate('mailOutbox', ctx.mail.outboxDir);
   app.decorate('demo', options.demo ? await loadDemoData(ctx) : null);
   return app;
 }

@@ -45,6 +45,8 @@ export function configFromEnv(
       flickrApiKey: env.FLICKR_API_KEY || null,
       fcmServiceAccountFile: env.FCM_SERVICE_ACCOUNT_FILE || null,
       fcmApiUrl: env.FCM_API_URL || undefined,
+      smtpUrl: env.SMTP_URL || null,
+      mailFrom: env.MAIL_FROM || null,
       demo: demo || resetDemo,
       resetDemo,
       logger: production,

@@ -29,7 +29,11 @@ describe('the server process', () => {
   afterEach(() => server.stop('SIGKILL'));
 
   it('answers health and readiness, and on SIGTERM finishes the request under way, then exits', async () => {
-    server = await startServerProcess({ DATA_DIR: mkdtempSync(join(tmpdir(), 'tallyvox-main-')) });
+    const dataDir = mkdtempSync(join(tmpdir(), 'tallyvox-main-'));
+    server = await startServerProcess({ DATA_DIR: dataDir });
+    await expect
+      .poll(() => server.output())
+      .toContain(`mail (password-reset links) is written to ${dataDir}/outbox`);
     expect(await (await fetch(`${server.url}/healthz`)).json()).toEqual({ status: 'ok' });
     const ready = await fetch(`${server.url}/readyz`);
     expect(ready.status).toBe(200);

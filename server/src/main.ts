@@ -15,6 +15,9 @@ try {
   const base = (options.publicUrl ?? `http://127.0.0.1:${port}`).replace(/\/+$/, '');
   console.log(`Tallyvox is running: ${base}/index.html`);
   console.log(`Control gallery: ${base}/gallery.html`);
+  if (app.mailOutbox) {
+    console.log(`No SMTP_URL: mail (password-reset links) is written to ${app.mailOutbox}`);
+  }
   if (app.demo) {
     const pollId = app.demo.pollIds.yesNoMaybe;
     console.log(`Web-only link of a demo poll: ${base}/web.html?poll_id=${pollId}`);

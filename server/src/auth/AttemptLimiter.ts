@@ -8,6 +8,11 @@ export interface AttemptRule {
   perAddress: number;
   /** Attempts per subject (an account, a group) from one address. */
   perPair?: number;
+  /**
+   * Attempts on one subject from anywhere, refused outright past the limit: for attempts that
+   * cost the subject's owner something whoever makes them (a mail).
+   */
+  perSubject?: number;
   /** Past this many failures on a subject from anywhere, checks come with a growing delay. */
   subject?: { free: number; firstDelayMs: number; maxDelayMs: number };
 }
@@ -35,6 +40,7 @@ const PURGE_EVERY_MS = 10 * 60_000;
  * number of processes cannot get past the limit. An address and an address-and-subject pair
  * are refused outright past their limits; a subject under attack from many addresses only
  * slows down, and not for an address that has not failed, so no one can lock out its owner.
+ * Only a rule with `perSubject` caps a subject outright, for attempts that cost its owner.
  */
 export class AttemptLimiter {
   private purgedAt = 0;
@@ -77,6 +83,17 @@ export class AttemptLimiter {
       );
       if (pairCount === null) throw await refuse();
       taken.push(pair);
+    }
+
+    if (keys.subject !== undefined && rule.perSubject !== undefined) {
+      const total = `${this.name}:total:${keys.subject}`;
+      const totalCount = await this.counts.reserve(
+        total,
+        { max: rule.perSubject, windowMs: rule.windowMs },
+        now,
+      );
+      if (totalCount === null) throw await refuse();
+      taken.push(total);
     }
 
     const subject =

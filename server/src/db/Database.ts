@@ -26,6 +26,14 @@ export interface AuthTokensTable {
   last_used_at: string;
 }
 
+/** A link that sets a new password: single-use, until `expires_at`. */
+export interface PasswordResetsTable {
+  token_hash: string;
+  user_id: number;
+  created_at: string;
+  expires_at: string;
+}
+
 /** Counted attempts of one limited key (an address, an account, or both). */
 export interface FailureCountsTable {
   limit_key: string;
@@ -180,6 +188,7 @@ export interface PollRemindersTable {
 export interface Database {
   users: UsersTable;
   auth_tokens: AuthTokensTable;
+  password_resets: PasswordResetsTable;
   group_categories: GroupCategoriesTable;
   poll_categories: PollCategoriesTable;
   groups: GroupsTable;

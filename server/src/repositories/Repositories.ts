@@ -7,6 +7,7 @@ import { FailureCountRepository } from './FailureCountRepository';
 import { GroupRepository } from './GroupRepository';
 import { HealthRepository } from './HealthRepository';
 import { MembershipRepository } from './MembershipRepository';
+import { PasswordResetRepository } from './PasswordResetRepository';
 import { PollRepository } from './PollRepository';
 import { ReminderRepository } from './ReminderRepository';
 import { TokenRepository } from './TokenRepository';
@@ -15,6 +16,7 @@ import { UserRepository } from './UserRepository';
 export interface Repositories {
   users: UserRepository;
   tokens: TokenRepository;
+  passwordResets: PasswordResetRepository;
   categories: CategoryRepository;
   groups: GroupRepository;
   memberships: MembershipRepository;
@@ -32,6 +34,7 @@ export function createRepositories(db: Db): Repositories {
   return {
     users: new UserRepository(db),
     tokens: new TokenRepository(db),
+    passwordResets: new PasswordResetRepository(db),
     categories: new CategoryRepository(db),
     groups: new GroupRepository(db),
     memberships: new MembershipRepository(db),

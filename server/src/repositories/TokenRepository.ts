@@ -52,6 +52,11 @@ export class TokenRepository {
       .execute();
   }
 
+  /** Ends every session of the user. */
+  async removeAll(userId: number): Promise<void> {
+    await this.db.deleteFrom('auth_tokens').where('user_id', '=', userId).execute();
+  }
+
   /** Ends every session of the user but the one of `keptHash`. */
   async removeOthers(userId: number, keptHash: string): Promise<void> {
     await this.db

@@ -34,10 +34,13 @@ interface Row {
   expected: number[];
   /** One role's success would change what the next one sees: each role gets a world of its own. */
   fresh?: boolean;
+  /** An HTML page: it refuses with a page, not with JSON errors. */
+  page?: boolean;
   /** An event stream: its status is read over a real connection, which is then dropped. */
   stream?: boolean;
 }
 
+let resetRequests = 0;
 const all = (status: number) => ROLES.map(() => status);
 const signedIn = (status: number) => [401, ...ROLES.slice(1).map(() => status)];
 // signedOut, webVisitor, nonMember, otherGroupMember, member, leader, creator, author
@@ -325,6 +328,38 @@ const table: Row[] = [
     url: () => '/storage/avatar/1/00000000000000000000000000000000.jpg',
     expected: all(404),
   },
+  // Password reset goes by the mailed link, whoever is signed in.
+  {
+    method: 'GET',
+    route: '/users/password/new',
+    page: true,
+    url: () => '/users/password/new',
+    expected: all(200),
+  },
+  {
+    method: 'POST',
+    route: '/users/password',
+    page: true,
+    url: () => '/users/password',
+    // An address of its own each time: one address may ask only a few times an hour.
+    body: () => ({ email: `reset-${++resetRequests}@example.test` }),
+    expected: all(200),
+  },
+  {
+    method: 'GET',
+    route: '/users/password/edit',
+    page: true,
+    url: () => '/users/password/edit?reset_password_token=unknown',
+    expected: all(410),
+  },
+  {
+    method: 'POST',
+    route: '/users/password/edit',
+    page: true,
+    url: () => '/users/password/edit',
+    body: () => ({ reset_password_token: 'unknown', password: 'p', password_confirmation: 'p' }),
+    expected: all(410),
+  },
 ];
 
 /** Method and path of every route, read from the server's own route tree. */
@@ -434,7 +469,7 @@ describe('who may use which route', () => {
         ? await streamReply(row.url(w), w.tokens[role])
         : await t.call(row.method, row.url(w), { token: w.tokens[role], body: row.body?.(w) });
       seen[role] = reply.status;
-      if (reply.status >= 400)
+      if (reply.status >= 400 && !row.page)
         expect(reply.body.errors, `${role}: ${JSON.stringify(reply.body)}`).toBeDefined();
     }
     expect(seen).toEqual(Object.fromEntries(ROLES.map((r, i) => [r, row.expected[i]])));

@@ -24,7 +24,12 @@ async function issueToken(ctx: AppContext, user: UserRow) {
   return { ...ownUser(ctx, user), auth_token: token };
 }
 
-function checkNewPassword(errors: FieldErrorList, password: string, confirmation?: string | null) {
+/** The rules of a new password: its length, and its confirmation when one is given. */
+export function checkNewPassword(
+  errors: FieldErrorList,
+  password: string,
+  confirmation?: string | null,
+) {
   if (password.length < MIN_PASSWORD_LENGTH) {
     errors.add('password', `is too short (minimum is ${MIN_PASSWORD_LENGTH} characters)`);
   }
