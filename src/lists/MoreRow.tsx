@@ -1,0 +1,51 @@
+import { useEffect, useRef } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { Paged } from '../stores/pagedList';
+import { LoadFailure } from '../ui/LoadFailure';
+
+interface Props {
+  list: Paged<unknown>;
+  onMore(): void;
+}
+
+/** Starts the next page this far before the end of the list comes into view. */
+const AHEAD = '0px 0px 300px 0px';
+
+/**
+ * The end of a paged list: asks for the next page as it scrolls into view, then shows a small
+ * spinner until the page arrives, or a second try when it could not.
+ */
+export function MoreRow({ list, onMore }: Props) {
+  const end = useRef<HTMLDivElement>(null);
+  const latest = useRef(onMore);
+  useEffect(() => {
+    latest.current = onMore;
+  });
+  const waiting = list.hasMore && !list.loadingMore && !list.moreFailed && !list.loading;
+  const count = list.data?.length ?? 0;
+
+  // Watched afresh for each length of the list: a new page that still leaves the end in view
+  // brings the next one at once.
+  useEffect(() => {
+    const target = end.current;
+    if (!waiting || !target) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) latest.current();
+      },
+      { root: target.closest('.scrollable-content'), rootMargin: AHEAD },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [waiting, count]);
+
+  if (list.moreFailed) return <LoadFailure onRetry={onMore} />;
+  if (list.loadingMore) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
+        <CircularProgress size={24} aria-label="Loading more" />
+      </div>
+    );
+  }
+  return waiting ? <div ref={end} style={{ height: 1 }} /> : null;
+}
