@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { Paged } from '../stores/pagedList';
 import { LoadFailure } from '../ui/LoadFailure';
@@ -7,6 +8,8 @@ interface Props {
   list: Paged<unknown>;
   onMore(): void;
 }
+
+const watchable = () => typeof IntersectionObserver !== 'undefined';
 
 /** Starts the next page this far before the end of the list comes into view. */
 const AHEAD = '0px 0px 300px 0px';
@@ -28,7 +31,7 @@ export function MoreRow({ list, onMore }: Props) {
   // brings the next one at once.
   useEffect(() => {
     const target = end.current;
-    if (!waiting || !target) return;
+    if (!waiting || !target || !watchable()) return;
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) latest.current();
@@ -47,5 +50,15 @@ export function MoreRow({ list, onMore }: Props) {
       </div>
     );
   }
-  return waiting ? <div ref={end} style={{ height: 1 }} /> : null;
+  if (!waiting) return null;
+  // A web view that cannot watch the end gets a button for the next page instead.
+  return watchable() ? (
+    <div ref={end} style={{ height: 1 }} />
+  ) : (
+    <div style={{ textAlign: 'center', padding: 8 }}>
+      <Button color="secondary" onClick={onMore}>
+        MORE
+      </Button>
+    </div>
+  );
 }

@@ -162,7 +162,9 @@ describe('HomeListsStore', () => {
     vi.clearAllMocks();
     dispatch({ type, ...fields });
     for (const op of ['loadQuestions', 'loadMyGroups'] as const) {
-      expect(webAPI[op].mock.calls).toEqual(reloaded.includes(op) ? [[{ page: 1 }]] : []);
+      expect(webAPI[op].mock.calls).toEqual(
+        (reloaded as readonly string[]).includes(op) ? [[{ page: 1 }]] : [],
+      );
     }
   });
 
