@@ -54,6 +54,7 @@ export function PullToRefresh({ refreshing, onRefresh, style, children }: Props)
   };
 
   const shown = spinning ? 48 : pull;
+  const hint = pull < PULL_THRESHOLD ? 'Pull to refresh' : 'Release to refresh';
   return (
     <div
       ref={area}
@@ -106,7 +107,7 @@ export function PullToRefresh({ refreshing, onRefresh, style, children }: Props)
               <CircularProgress size={22} aria-label="Refreshing" />
             ) : (
               <Icon
-                aria-label={pull >= PULL_THRESHOLD ? 'Release to refresh' : 'Pull to refresh'}
+                aria-label={hint}
                 style={{
                   color: '#7e57c2',
                   transform: `rotate(${(pull / PULL_THRESHOLD) * 270}deg)`,
