@@ -86,11 +86,38 @@ describe('the home lists in headless Chromium', () => {
     await expect
       .poll(() => page.getByText('You joined Night Owls').count(), { timeout: 15_000 })
       .toBe(1);
+    await expect
+      .poll(() => page.getByRole('button', { name: 'Ask your first question' }).count())
+      .toBe(1);
+    await shot(page, 'group-empty');
     await page.getByRole('button', { name: 'back' }).click();
     await expect.poll(() => page.locator('.popup').count(), { timeout: 15_000 }).toBe(0);
     await expect.poll(() => list.getByText('Night Owls').count(), { timeout: 15_000 }).toBe(1);
     // Both pages on show were brought up to date, the last one included.
     expect(await list.getByText('Weekend Crew').count()).toBe(1);
+
+    // A mouse drag down from the top refreshes the list, with an indicator while it loads.
+    await page.route('**/v2/my/groups?page=1*', async (route) => {
+      await new Promise((done) => setTimeout(done, 1000));
+      await route.continue();
+    });
+    await list.evaluate((area) => area.scrollTo(0, 0));
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + 180, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 180, box.y + 120, { steps: 5 });
+    expect(await page.getByLabel('Pull to refresh').count()).toBe(1);
+    await page.mouse.move(box.x + 180, box.y + 220, { steps: 5 });
+    await shot(page, 'home-groups-pulled');
+    await page.mouse.up();
+    await expect.poll(() => page.getByRole('progressbar', { name: 'Refreshing' }).count()).toBe(1);
+    await shot(page, 'home-groups-refreshing');
+    await expect
+      .poll(() => page.getByRole('progressbar', { name: 'Refreshing' }).count(), {
+        timeout: 15_000,
+      })
+      .toBe(0);
+    expect(await list.getByText('Night Owls').count()).toBe(1);
     await context.close();
   });
 

@@ -45,7 +45,8 @@ export function MoreRow({ list, onMore }: Props) {
   if (list.moreFailed) return <LoadFailure onRetry={onMore} />;
   if (list.loadingMore) {
     return (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
+      // Kept short, so that it shows above the plus button once the list has just reached its end.
+      <div style={{ display: 'flex', justifyContent: 'center', padding: '2px 0 16px' }}>
         <CircularProgress size={24} aria-label="Loading more" />
       </div>
     );
