@@ -166,6 +166,12 @@ describe('HomeListsStore', () => {
         (reloaded as readonly string[]).includes(op) ? [[{ page: 1 }]] : [],
       );
     }
+    // Signed out, there is nobody to bring the lists up to date for.
+    dispatch({ type: 'SIGN_OUT_SUCCESS' });
+    vi.clearAllMocks();
+    dispatch({ type, ...fields });
+    expect(webAPI.loadQuestions).not.toHaveBeenCalled();
+    expect(webAPI.loadMyGroups).not.toHaveBeenCalled();
   });
 
   it('takes an ignored poll off the list at once and keeps it off until the ignore fails', async () => {

@@ -40,6 +40,7 @@ export function pagedList<T extends Identified>() {
   let moreFailed = false;
   let request: Request<T> | null = null;
   let reloadWaiting = false;
+  let asked = false;
   const left = new Set<string>();
 
   const kept = (records: T[]) =>
@@ -72,7 +73,7 @@ export function pagedList<T extends Identified>() {
 
     /** The list was asked for at least once, so someone shows it. */
     inUse(): boolean {
-      return data !== null || request !== null || failed;
+      return asked;
     },
 
     /** A reply now would answer a request that still counts. */
@@ -81,6 +82,7 @@ export function pagedList<T extends Identified>() {
     },
 
     reload(): number | null {
+      asked = true;
       if (request) {
         reloadWaiting = true;
         return null;
@@ -143,7 +145,7 @@ export function pagedList<T extends Identified>() {
       data = null;
       pages = 0;
       failed = true;
-      hasMore = moreFailed = reloadWaiting = false;
+      hasMore = moreFailed = reloadWaiting = asked = false;
       left.clear();
       if (request) request = { kind: 'dropped' };
     },
