@@ -121,6 +121,19 @@ describe('the home lists in headless Chromium', () => {
     await context.close();
   });
 
+  it('a poll ignored from its screen is gone from the polls list behind it', async () => {
+    const { page, context } = await system.phone();
+    await signIn(page, demo.email, '#/');
+    const title = 'Should we try the new climbing gym?';
+    const list = page.locator('.scrollable-content').first();
+    await expect.poll(() => list.getByText(title).count(), { timeout: 15_000 }).toBe(1);
+    await list.getByText(title).click();
+    await page.getByRole('button', { name: 'Ignore question' }).click();
+    await expect.poll(() => page.locator('.popup').count(), { timeout: 15_000 }).toBe(0);
+    expect(await list.getByText(title).count()).toBe(0);
+    await context.close();
+  });
+
   it('a user without groups is offered to create one', async () => {
     const signUp = await system.server.inject({
       method: 'POST',
