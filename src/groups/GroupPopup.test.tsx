@@ -363,3 +363,35 @@ describe('actions', () => {
     expect(actionsOf(type)).toEqual([{ type, ...fields }]);
   });
 });
+
+describe('a group without running polls', () => {
+  it.each<[string, Group, string | null, string | null]>([
+    [
+      'a new group its member may ask',
+      { ...joined, can_publish: true },
+      'No questions yet.',
+      'Ask your first question',
+    ],
+    [
+      'a group with earlier polls',
+      { ...joined, can_publish: true, historical_polls_count: 2 },
+      'No open questions right now.',
+      'Ask a question',
+    ],
+    ['a group its member may not ask', joined, 'No questions yet.', null],
+    ['a group the user is not in', crew, null, null],
+    ['a summary still loading', { ...summary, membership_id: 12 }, null, null],
+  ])('%s shows what to do next', async (_name, group, text, button) => {
+    const { actionsOf } = await open(group, { user: sam });
+    const note = screen.queryByText(/^No (open )?questions/);
+    expect(note?.textContent ?? null).toBe(text);
+    const ask = screen.queryByRole('button', { name: /^Ask (your first|a) question$/ });
+    expect(ask?.textContent ?? null).toBe(button);
+    if (ask) {
+      fireEvent.click(ask);
+      expect(actionsOf('SHOW_QUESTION_CATEGORIES')).toEqual([
+        { type: 'SHOW_QUESTION_CATEGORIES', group },
+      ]);
+    }
+  });
+});

@@ -159,6 +159,22 @@ export function GroupPopup({ group: input }: GroupPopupProps) {
           {`Photo: ${group.image_attribution}`}
         </Typography>
       )}
+      {!refused && polls.length === 0 && group.is_brief !== true && isMember(group) && (
+        <div style={{ textAlign: 'center', padding: '24px 16px', color: '#555', fontSize: 16 }}>
+          <p style={{ margin: '0 0 16px' }}>
+            {history === 0 ? 'No questions yet.' : 'No open questions right now.'}
+          </p>
+          {rules.canPublish && (
+            <Button
+              variant="contained"
+              color="secondary"
+              onClick={() => QuestionsActionCreators.showQuestionCategories(group)}
+            >
+              {history === 0 ? 'Ask your first question' : 'Ask a question'}
+            </Button>
+          )}
+        </div>
+      )}
       {!refused &&
         polls.map((poll, index) => (
           <div

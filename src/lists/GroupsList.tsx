@@ -4,10 +4,15 @@ import type { Group } from '../data/records';
 import { HomeListsStore } from '../stores/HomeListsStore';
 import { HomeFrame } from './HomeFrame';
 import { useHomeList } from './useHomeList';
+import { NextStep } from './NextStep';
+import { loginRequired } from '../actions/LoginRequired';
 import { memberCount } from '../ui/memberCount';
 
 const readGroups = () => HomeListsStore.getGroups();
 const loadGroups = () => GroupsActionCreators.loadMyGroups();
+const loadMoreGroups = () => GroupsActionCreators.loadMoreMyGroups();
+const createGroup = () =>
+  loginRequired({ onLoggedIn: () => GroupsActionCreators.show_group_categories() });
 
 /** The home list of the user's groups. */
 export function GroupsList() {
@@ -17,7 +22,9 @@ export function GroupsList() {
       current="groups"
       list={list}
       onRetry={loadGroups}
-      emptyText="You are in no group yet. Tap + to add one."
+      onMore={loadMoreGroups}
+      emptyText="You are in no group yet."
+      emptyAction={<NextStep label="Create a group" onClick={createGroup} />}
       signInText="Sign in to see your groups."
       renderItem={(group, index) => (
         <div

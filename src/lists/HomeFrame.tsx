@@ -8,13 +8,18 @@ import { CurrentUserStore } from '../stores/CurrentUserStore';
 import type { HomeList } from '../stores/HomeListsStore';
 import { useStoreListener } from '../app/useStoreListener';
 import { LoadedRows } from '../ui/LoadedRows';
+import { MoreRow } from './MoreRow';
+import { PullToRefresh } from './PullToRefresh';
 
 interface Props<T> {
   current: 'polls' | 'groups';
   list: HomeList<T>;
   emptyText: string;
+  emptyAction: ReactNode;
   signInText: string;
+  /** Loads the list afresh: a second try, or a pull from the top. */
   onRetry(): void;
+  onMore(): void;
   renderItem(item: T, index: number): ReactNode;
 }
 
@@ -23,8 +28,10 @@ export function HomeFrame<T>({
   current,
   list,
   emptyText,
+  emptyAction,
   signInText,
   onRetry,
+  onMore,
   renderItem,
 }: Props<T>) {
   return (
@@ -54,8 +61,9 @@ export function HomeFrame<T>({
           </a>
         </div>
       </div>
-      <div
-        className="scrollable-content"
+      <PullToRefresh
+        refreshing={list.loading}
+        onRefresh={onRetry}
         style={{ flex: 1, overflowY: 'auto', padding: '12px 12px 110px' }}
       >
         {list.refused && !list.data ? (
@@ -69,15 +77,19 @@ export function HomeFrame<T>({
             </Button>
           </Notice>
         ) : (
-          <LoadedRows
-            loaded={list}
-            emptyText={emptyText}
-            failedText="Can't reach the server"
-            onRetry={onRetry}
-            renderRow={renderItem}
-          />
+          <>
+            <LoadedRows
+              loaded={list}
+              emptyText={emptyText}
+              emptyAction={emptyAction}
+              failedText="Can't reach the server"
+              onRetry={onRetry}
+              renderRow={renderItem}
+            />
+            <MoreRow list={list} onMore={onMore} />
+          </>
         )}
-      </div>
+      </PullToRefresh>
     </div>
   );
 }

@@ -4,9 +4,14 @@ import { HomeListsStore } from '../stores/HomeListsStore';
 import { QuestionCard } from '../ui/QuestionCard';
 import { HomeFrame } from './HomeFrame';
 import { useHomeList } from './useHomeList';
+import { NextStep } from './NextStep';
+import { loginRequired } from '../actions/LoginRequired';
 
 const readPolls = () => HomeListsStore.getPolls();
 const loadPolls = () => QuestionsActionCreators.loadQuestions();
+const loadMorePolls = () => QuestionsActionCreators.loadMoreQuestions();
+const askQuestion = () =>
+  loginRequired({ onLoggedIn: () => QuestionsActionCreators.showQuestionCategories() });
 
 /** The home list of polls asked in the user's groups. */
 export function QuestionsList() {
@@ -16,7 +21,9 @@ export function QuestionsList() {
       current="polls"
       list={list}
       onRetry={loadPolls}
-      emptyText="No polls yet. Tap + to ask your group."
+      onMore={loadMorePolls}
+      emptyText="No open polls in your groups right now."
+      emptyAction={<NextStep label="Ask a question" onClick={askQuestion} />}
       signInText="Sign in to see the polls of your groups."
       renderItem={(poll, index) => (
         <div

@@ -7,6 +7,8 @@ import { LoadFailure } from './LoadFailure';
 interface Props<T> {
   loaded: Loaded<T[]>;
   emptyText: string;
+  /** The next step offered under the empty text. */
+  emptyAction?: ReactNode;
   failedText: string;
   /** Without it the failure offers no second try. */
   onRetry?: () => void;
@@ -16,7 +18,14 @@ interface Props<T> {
 const note = { textAlign: 'center', padding: '40px 24px', color: '#555', fontSize: 16 } as const;
 
 /** Loaded records, a row each, with what stands in for them while there are none. */
-export function LoadedRows<T>({ loaded, emptyText, failedText, onRetry, renderRow }: Props<T>) {
+export function LoadedRows<T>({
+  loaded,
+  emptyText,
+  emptyAction,
+  failedText,
+  onRetry,
+  renderRow,
+}: Props<T>) {
   const { data, loading, failed } = loaded;
   const failure = failed && <LoadFailure text={failedText} onRetry={onRetry} />;
   if (data === null) {
@@ -34,7 +43,10 @@ export function LoadedRows<T>({ loaded, emptyText, failedText, onRetry, renderRo
       {loading && <LinearProgress aria-label="Loading" />}
       {failure}
       {data.length === 0 && !loading && !failed ? (
-        <p style={note}>{emptyText}</p>
+        <div style={note}>
+          <p style={{ margin: '0 0 16px' }}>{emptyText}</p>
+          {emptyAction}
+        </div>
       ) : (
         data.map(renderRow)
       )}
