@@ -4,7 +4,10 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSystem, type System } from './system';
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
 
 let system: System;
 let demo: NonNullable<System['server']['demo']>;
@@ -19,7 +22,7 @@ interface Violation {
   id: string;
   impact: string | null;
   help: string;
-  nodes: { target: string[]; html: string }[];
+  nodes: { target: string[]; html: string; any?: { data?: unknown }[] }[];
 }
 
 /** Runs the checker over the page as it stands and answers what it found. */
@@ -35,7 +38,10 @@ async function check(page: Page): Promise<Violation[]> {
       id,
       impact: impact ?? null,
       help,
-      nodes: nodes.map((n) => ({ target: n.target, html: n.html.slice(0, 160) })),
+      nodes: nodes.map((n) => ({
+        target: n.target,
+        html: n.html.slice(0, 160) + (n.any?.[0]?.data ? ' ' + JSON.stringify(n.any[0].data) : ''),
+      })),
     }));
   });
 }
@@ -47,7 +53,9 @@ function smallTargets(page: Page): Promise<string[]> {
       'button, a[href], [role=button], [role=link], [role=tab], input[type=checkbox], input[type=radio], select',
     );
     const small: string[] = [];
-    for (const target of targets) {
+    for (const control of targets) {
+      // A switch or box inside its label is tapped through the label.
+      const target = control.closest('label') ?? control;
       const box = target.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       if (getComputedStyle(target).visibility === 'hidden') continue;
@@ -59,7 +67,9 @@ function smallTargets(page: Page): Promise<string[]> {
       if (tappableParent) continue;
       if (box.width < 43.5 || box.height < 43.5) {
         const name = target.getAttribute('aria-label') ?? target.textContent?.trim().slice(0, 30);
-        small.push(`${target.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`);
+        small.push(
+          `${target.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`,
+        );
       }
     }
     return small;
@@ -72,7 +82,9 @@ async function signIn(page: Page) {
   await page.getByLabel('Email').fill(demo.email);
   await page.getByLabel('Password').fill(demo.password);
   await page.getByRole('button', { name: 'SIGN IN' }).last().click();
-  await expect.poll(() => page.getByRole('button', { name: 'SIGN OUT' }).count(), { timeout: 15_000 }).toBe(1);
+  await expect
+    .poll(() => page.getByRole('button', { name: 'SIGN OUT' }).count(), { timeout: 15_000 })
+    .toBe(1);
 }
 
 describe('accessibility of the main screens', () => {
@@ -93,7 +105,16 @@ describe('accessibility of the main screens', () => {
     await visit(page, 'home polls');
     await page.locator('.switch').click();
     await visit(page, 'home groups');
-    for (const key of ['yesNoMaybe', 'confirm', 'vote', 'choices', 'rating', 'list', 'freestyle', 'photos']) {
+    for (const key of [
+      'yesNoMaybe',
+      'confirm',
+      'vote',
+      'choices',
+      'rating',
+      'list',
+      'freestyle',
+      'photos',
+    ]) {
       await page.goto(`${system.base}/index.html?poll_id=${demo.pollIds[key]}`);
       await page.locator('.popup').first().waitFor();
       await page.waitForTimeout(1000);
@@ -116,14 +137,20 @@ describe('accessibility of the main screens', () => {
 
     const byImpact: Record<string, number> = {};
     for (const violations of Object.values(found))
-      for (const v of violations) byImpact[v.impact ?? 'none'] = (byImpact[v.impact ?? 'none'] ?? 0) + v.nodes.length;
+      for (const v of violations)
+        byImpact[v.impact ?? 'none'] = (byImpact[v.impact ?? 'none'] ?? 0) + v.nodes.length;
     console.log('accessibility findings by impact (elements):', JSON.stringify(byImpact));
     const grave = Object.entries(found).flatMap(([screen, violations]) =>
       violations
         .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => `${screen}: ${v.id} (${v.impact}) ${v.help}: ${v.nodes.map((n) => n.html).join(' | ')}`),
+        .map(
+          (v) =>
+            `${screen}: ${v.id} (${v.impact}) ${v.help}: ${v.nodes.map((n) => n.html).join(' | ')}`,
+        ),
     );
-    const tooSmall = Object.entries(small).flatMap(([screen, list]) => list.map((t) => `${screen}: ${t}`));
+    const tooSmall = Object.entries(small).flatMap(([screen, list]) =>
+      list.map((t) => `${screen}: ${t}`),
+    );
     expect({ grave, tooSmall }).toEqual({ grave: [], tooSmall: [] });
   });
 });

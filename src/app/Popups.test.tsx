@@ -220,10 +220,14 @@ describe('Popups', () => {
       expect(history.length - start).toBe(2);
       await stepBack();
       await act(() => vi.advanceTimersByTimeAsync(250));
-      expect(opened('QuestionPopup').map((p) => JSON.parse(p.textContent!).question.id)).toEqual([1, 2]);
+      expect(opened('QuestionPopup').map((p) => JSON.parse(p.textContent!).question.id)).toEqual([
+        1, 2,
+      ]);
       await stepBack();
       await act(() => vi.advanceTimersByTimeAsync(250));
-      expect(opened('QuestionPopup').map((p) => JSON.parse(p.textContent!).question.id)).toEqual([1]);
+      expect(opened('QuestionPopup').map((p) => JSON.parse(p.textContent!).question.id)).toEqual([
+        1,
+      ]);
       expect(history.state).toBeNull();
     });
 
@@ -241,7 +245,9 @@ describe('Popups', () => {
       dispatch({ type: 'POP_PAGE' });
       dispatch({ type: 'SHOW_POLL_BY_ID', id: 4 });
       await act(() => vi.advanceTimersByTimeAsync(300));
-      expect(opened('QuestionPopup').map((p) => JSON.parse(p.textContent!).question.id)).toEqual([1, 4]);
+      expect(opened('QuestionPopup').map((p) => JSON.parse(p.textContent!).question.id)).toEqual([
+        1, 4,
+      ]);
       expect(history.state).toEqual({ popupDepth: 1 });
     });
 

@@ -47,7 +47,7 @@ function face() {
     join: Boolean(screen.queryByRole('button', { name: 'Join Group' })),
     edit: Boolean(screen.queryByRole('button', { name: 'edit' })),
     password: Boolean(screen.queryByLabelText('Group Password')),
-    bars: Boolean(screen.queryByRole('button', { name: 'Members' })),
+    bars: Boolean(screen.queryByRole('button', { name: /^Members/ })),
     refreshing: Boolean(screen.queryByRole('progressbar', { name: 'loading' })),
   };
 }

@@ -56,6 +56,7 @@ export function HomeFrame<T>({
       </div>
       <div
         className="scrollable-content"
+        tabIndex={0}
         style={{ flex: 1, overflowY: 'auto', padding: '12px 12px 110px' }}
       >
         {list.refused && !list.data ? (
