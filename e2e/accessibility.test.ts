@@ -94,6 +94,7 @@ describe('accessibility of the main screens', () => {
     const visit = async (page: Page, name: string) => {
       found[name] = await check(page);
       small[name] = await smallTargets(page);
+      await page.screenshot({ path: `test-results/a11y-${name.replace(/ /g, '-')}.png` });
     };
 
     const { page, context } = await system.phone();
@@ -152,5 +153,33 @@ describe('accessibility of the main screens', () => {
       list.map((t) => `${screen}: ${t}`),
     );
     expect({ grave, tooSmall }).toEqual({ grave: [], tooSmall: [] });
+  });
+});
+
+describe('the web-only page in a browser', () => {
+  it('closes the topmost screen on the back button and lays out a centred column when wide', async () => {
+    const context = await system.browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    await page.goto(`${system.base}/web.html?poll_id=${demo.pollIds.yesNoMaybe}`);
+    await page.getByRole('button', { name: 'MAYBE' }).waitFor();
+    const column = await page.locator('#content').boundingBox();
+    expect(column?.width).toBe(480);
+    expect(column!.x).toBe((1280 - 480) / 2);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/web-desktop.png' });
+
+    await page.getByRole('button', { name: 'share' }).click();
+    await expect.poll(() => page.locator('.popup').count()).toBe(2);
+    await page.goBack();
+    await expect.poll(() => page.locator('.popup').count()).toBe(1);
+    expect(page.url()).toContain('web.html?poll_id=');
+
+    // Closed by its own back control, the screen takes its history entry with it.
+    await page.getByRole('button', { name: 'share' }).click();
+    await expect.poll(() => page.locator('.popup').count()).toBe(2);
+    await page.locator('.popup').last().getByRole('button', { name: 'back' }).click();
+    await expect.poll(() => page.locator('.popup').count()).toBe(1);
+    await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
+    await context.close();
   });
 });

@@ -315,7 +315,7 @@ describe('actions', () => {
     historical_polls_count: 2,
     current_polls: [{ id: 41, title: 'pizza?' }],
   };
-  const byRole = (name: string) => () => screen.getByRole('button', { name });
+  const byRole = (name: string | RegExp) => () => screen.getByRole('button', { name });
   const byText = (text: string) => () => screen.getByText(text);
 
   it.each<[string, () => HTMLElement, string, Record<string, unknown>]>([
@@ -327,7 +327,7 @@ describe('actions', () => {
     ],
     [
       'the members bar',
-      byRole('Members'),
+      byRole(/^Members/),
       'SHOW_GROUP_MEMBERS',
       { group_id: 3, leaders_only: false },
     ],

@@ -53,6 +53,7 @@ export function QuestionDetails({ question }: { question: Poll }) {
           </Typography>
         </ButtonBase>
         <ButtonBase
+          aria-label={`author ${capitalize(question.author?.name)}`.trim()}
           onClick={openAuthor}
           sx={{ display: 'flex', alignItems: 'center', minHeight: 44 }}
         >
