@@ -140,7 +140,14 @@ describe('accessibility of the main screens', () => {
     for (const violations of Object.values(found))
       for (const v of violations)
         byImpact[v.impact ?? 'none'] = (byImpact[v.impact ?? 'none'] ?? 0) + v.nodes.length;
-    console.log('accessibility findings by impact (elements):', JSON.stringify(byImpact));
+    const rules = [
+      ...new Set(Object.values(found).flatMap((v) => v.map((f) => `${f.id} (${f.impact})`))),
+    ];
+    console.log(
+      'accessibility findings by impact (elements):',
+      JSON.stringify(byImpact),
+      rules.join(', '),
+    );
     const grave = Object.entries(found).flatMap(([screen, violations]) =>
       violations
         .filter((v) => v.impact === 'serious' || v.impact === 'critical')
