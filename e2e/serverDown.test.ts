@@ -32,7 +32,7 @@ describe('when the server stops answering mid-use', () => {
     await expect.poll(() => seen(page, 'Weekend Crew'), { timeout: 15_000 }).toBe(1);
     await page.getByRole('tab', { name: 'Polls' }).click();
     await page.getByText('Should we try the new climbing gym?').first().click();
-    await page.getByRole('button', { name: 'thumb_up' }).click();
+    await page.getByRole('button', { name: 'thumb up' }).click();
 
     // An answer sent while the server is down says it was not sent, and goes again later.
     await system.stopServer();

@@ -47,7 +47,13 @@ export function SignInFace({ email, password, onSubmit, onSignUp }: Props) {
         type="button"
         underline="none"
         onClick={() => platform.external.open(Variables.resetPasswordUrl)}
-        style={{ display: 'block', margin: '24px auto 0', fontWeight: 400 }}
+        style={{
+          display: 'block',
+          minHeight: 44,
+          padding: '12px 8px',
+          margin: '12px auto 0',
+          fontWeight: 400,
+        }}
       >
         Forgot Password?
       </Link>

@@ -206,6 +206,62 @@ describe('Popups', () => {
     expect(opened('SignInPopup')).toHaveLength(0);
   });
 
+  describe('in a browser page', () => {
+    const stepBack = async () => {
+      history.back();
+      await act(() => vi.advanceTimersByTimeAsync(50));
+    };
+
+    it('closes the topmost screen on the back button, leaving the first for the page', async () => {
+      window.onlyweb = true;
+      const dispatch = await renderPopups();
+      const start = history.length;
+      dispatch({ type: 'SHOW_POLL_BY_ID', id: 1 });
+      dispatch({ type: 'SHOW_POLL_BY_ID', id: 2 });
+      dispatch({ type: 'SHOW_POLL_BY_ID', id: 3 });
+      expect(history.length - start).toBe(2);
+      await stepBack();
+      await act(() => vi.advanceTimersByTimeAsync(250));
+      expect(opened('QuestionPopup').map((p) => JSON.parse(p.textContent!).question.id)).toEqual([
+        1, 2,
+      ]);
+      await stepBack();
+      await act(() => vi.advanceTimersByTimeAsync(250));
+      expect(opened('QuestionPopup').map((p) => JSON.parse(p.textContent!).question.id)).toEqual([
+        1,
+      ]);
+      expect(history.state).toBeNull();
+    });
+
+    it('takes the entry of a screen closed by its own control back out, closing nothing more', async () => {
+      window.onlyweb = true;
+      const dispatch = await renderPopups();
+      dispatch({ type: 'SHOW_POLL_BY_ID', id: 1 });
+      dispatch({ type: 'SHOW_POLL_BY_ID', id: 2 });
+      dispatch({ type: 'SHOW_POLL_BY_ID', id: 3 });
+      dispatch({ type: 'POP_PAGE' });
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      expect(opened('QuestionPopup')).toHaveLength(2);
+      expect(history.state).toEqual({ popupDepth: 1 });
+      // A screen opened at once after the close gets its entry once the step back has landed.
+      dispatch({ type: 'POP_PAGE' });
+      dispatch({ type: 'SHOW_POLL_BY_ID', id: 4 });
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      expect(opened('QuestionPopup').map((p) => JSON.parse(p.textContent!).question.id)).toEqual([
+        1, 4,
+      ]);
+      expect(history.state).toEqual({ popupDepth: 1 });
+    });
+
+    it('leaves the history alone in the installed app', async () => {
+      const dispatch = await renderPopups();
+      const start = history.length;
+      dispatch({ type: 'SHOW_POLL_BY_ID', id: 1 });
+      dispatch({ type: 'SHOW_POLL_BY_ID', id: 2 });
+      expect(history.length).toBe(start);
+    });
+  });
+
   it('shows a screen that fails to draw as a panel with a way back, and keeps the others', async () => {
     const dispatch = await renderPopups();
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);

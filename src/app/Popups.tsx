@@ -5,6 +5,7 @@ import { AppStore } from '../stores/AppStore';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
 import { popupScreens } from './popupScreens';
+import { usePopupHistory } from './usePopupHistory';
 
 interface OpenScreen {
   popupID: string;
@@ -24,6 +25,12 @@ let lastPopupID = 0;
 /** The stack of screens above the home lists, opened and closed by navigation events. */
 export function Popups() {
   const [screens, setScreens] = useState<OpenScreen[]>([]);
+  // The installed app has the device's own back handling; only a browser page needs history.
+  usePopupHistory(
+    screens.length,
+    (count) => setScreens((stack) => stack.slice(0, count)),
+    Boolean(window.onlyweb),
+  );
 
   useEffect(() => {
     const close = (pick: (stack: OpenScreen[]) => OpenScreen | undefined) =>

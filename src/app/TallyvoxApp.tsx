@@ -41,7 +41,7 @@ export function TallyvoxApp() {
   return (
     <TallyvoxThemeProvider>
       <ErrorBoundary name="TallyvoxApp" backLabel="RELOAD" onBack={reload}>
-        <div
+        <main
           className="tallyvox-root"
           style={{ position: 'relative', width: '100%', height: '100%' }}
         >
@@ -90,7 +90,7 @@ export function TallyvoxApp() {
           )}
           <Popups />
           <GroupMoments />
-        </div>
+        </main>
       </ErrorBoundary>
     </TallyvoxThemeProvider>
   );

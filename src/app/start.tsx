@@ -40,6 +40,8 @@ function SignalStarted({ children }: { children: ReactNode }) {
 }
 
 injectStyleSheet(css);
+// The style sheet lays the web-only page out for wide windows too.
+if (window.onlyweb) document.body.classList.add('onlyweb');
 // Rendering replaces the loading panel the page shows until now.
 createRoot(contentElement(document)).render(
   <SignalStarted>

@@ -87,10 +87,10 @@ describe('editing', () => {
       quantityBox: true,
       answerOption: { list_order: 0, value: 'Beer', quantity: 0 },
     });
-    fireEvent.click(screen.getByRole('button', { name: 'remove_circle_outline' }));
+    fireEvent.click(screen.getByRole('button', { name: 'one less' }));
     expect(onChange).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: 'add_circle_outline' }));
-    fireEvent.click(screen.getByRole('button', { name: 'add_circle_outline' }));
+    fireEvent.click(screen.getByRole('button', { name: 'one more' }));
+    fireEvent.click(screen.getByRole('button', { name: 'one more' }));
     expect(onChange).toHaveBeenLastCalledWith({ list_order: 0, value: 'Beer', quantity: 2 });
     expect(screen.getByLabelText('quantity')).toHaveTextContent('2');
   });
@@ -106,7 +106,7 @@ describe('editing', () => {
     const onConfirm = vi.fn();
     const { field, onChange } = renderBox({ confirmable: true, onConfirm });
     fireEvent.change(field(), { target: { value: 'Juice' } });
-    fireEvent.click(screen.getByRole('button', { name: 'keyboard_return' }));
+    fireEvent.click(screen.getByRole('button', { name: 'add option' }));
     expect(onChange).toHaveBeenCalledWith({ list_order: 3, value: 'Juice' });
     expect(onConfirm).toHaveBeenCalledWith({ list_order: 3, value: 'Juice' });
   });
@@ -114,8 +114,8 @@ describe('editing', () => {
 
 describe('slots and icons', () => {
   it.each([
-    ['removable', { removable: true, confirmable: true }, ['remove_circle_outline']],
-    ['confirmable', { confirmable: true }, ['keyboard_return']],
+    ['removable', { removable: true, confirmable: true }, ['one less']],
+    ['confirmable', { confirmable: true }, ['add option']],
     ['neither', {}, []],
   ])('%s shows its action icon', (_name, flags, icons) => {
     renderBox(flags);

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import Icon from '@mui/material/Icon';
+import { iconName } from '../ui/iconName';
 import InputBase from '@mui/material/InputBase';
 import { textDirection } from '../styles/textDirection';
 import { focusHandler } from '../ui/focusHandler';
@@ -38,7 +39,7 @@ interface Props<T extends EditableOption> {
   ref?: Ref<EditAnswerOptionBoxHandle>;
 }
 
-const iconSlot = { width: 40, height: 40, flexShrink: 0, borderRadius: '50%' } as const;
+const iconSlot = { width: 44, height: 44, flexShrink: 0, borderRadius: '50%' } as const;
 
 /** One answer option in a white card: picture or correct-answer box, text, and an action. */
 export function EditAnswerOptionBox<T extends EditableOption>({
@@ -112,12 +113,16 @@ export function EditAnswerOptionBox<T extends EditableOption>({
   ) : null;
 
   const action = removable ? (
-    <ButtonBase aria-label="remove_circle_outline" onClick={() => onRemove?.()} sx={iconSlot}>
+    <ButtonBase
+      aria-label={iconName('remove_circle_outline')}
+      onClick={() => onRemove?.()}
+      sx={iconSlot}
+    >
       <Icon sx={{ fontSize: 30, color: '#9e9e9e' }}>remove_circle_outline</Icon>
     </ButtonBase>
   ) : confirmable ? (
     <ButtonBase
-      aria-label="keyboard_return"
+      aria-label={iconName('keyboard_return')}
       // The tap commits the text too, as leaving the field would.
       onClick={() => onConfirm?.(commit({ value: text }))}
       sx={{ ...iconSlot, bgcolor: '#eee' }}

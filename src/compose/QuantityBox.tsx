@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Icon from '@mui/material/Icon';
+import { iconName } from '../ui/iconName';
 import { lighten } from '../ui/lighten';
 
 interface Props {
@@ -14,11 +15,11 @@ interface Props {
 export function QuantityBox({ quantity, onChange, color }: Props) {
   const step = (icon: string, next: number, dimmed: boolean) => (
     <ButtonBase
-      aria-label={icon}
+      aria-label={iconName(icon)}
       onClick={() => {
         if (next >= 0) onChange(next);
       }}
-      sx={{ borderRadius: '50%', opacity: dimmed ? 0.5 : 1 }}
+      sx={{ borderRadius: '50%', p: '7px', opacity: dimmed ? 0.5 : 1 }}
     >
       <Icon sx={{ fontSize: 40, color: '#fff' }}>{icon}</Icon>
     </ButtonBase>

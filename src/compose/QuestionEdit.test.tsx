@@ -11,7 +11,7 @@ async function open(poll: Poll) {
     screen
       .queryAllByRole('button', { pressed: true })
       .map((swatch) => swatch.getAttribute('aria-label'));
-  const check = () => fireEvent.click(screen.getByRole('button', { name: 'check' }));
+  const check = () => fireEvent.click(screen.getByRole('button', { name: 'done' }));
   const composed = () => app.EditQuestionStore.getQuestion().question;
   return { ...app, pressed, check, composed };
 }

@@ -28,7 +28,7 @@ async function open(kind: Poll['kind']) {
     fireEvent.change(fields()[index], { target: { value: text } });
     fireEvent.blur(fields()[index]);
   };
-  const removeIcons = () => screen.queryAllByRole('button', { name: 'remove_circle_outline' });
+  const removeIcons = () => screen.queryAllByRole('button', { name: 'one less' });
   return { ...app, validate, success, fields, title, removeIcons };
 }
 
@@ -54,7 +54,7 @@ describe('kinds with a list of options', () => {
     const add = () => fireEvent.click(screen.getByRole('button', { name: 'add' }));
     add();
     add();
-    fireEvent.click(screen.getAllByRole('button', { name: 'remove_circle_outline' })[0]);
+    fireEvent.click(screen.getAllByRole('button', { name: 'one less' })[0]);
     add();
     expect(options().map((o) => o.list_order)).toEqual([0, 1, 3, 4]);
   });
@@ -113,9 +113,7 @@ describe('kinds with a list of options', () => {
     title(1, 'Chips');
     validate();
     expect(screen.getAllByRole('alert')[0]).toHaveTextContent('Quantity must be greater than 0');
-    screen
-      .getAllByRole('button', { name: 'add_circle_outline' })
-      .forEach((plus) => fireEvent.click(plus));
+    screen.getAllByRole('button', { name: 'one more' }).forEach((plus) => fireEvent.click(plus));
     expect(options().map((o) => o.quantity)).toEqual([1, 1]);
     validate();
     expect(success).toHaveBeenCalledTimes(1);

@@ -4,8 +4,8 @@ import { Ripple } from '../ui/Ripple';
 
 interface Props {
   height: number;
-  /** Names the bar for assistive technology. */
-  label: string;
+  /** Names the bar for assistive technology; without it the bar's own text names it. */
+  label?: string;
   onClick: () => void;
   children?: ReactNode;
 }

@@ -12,7 +12,7 @@ interface Props {
 export function GroupMembersBar({ group, onClick }: Props) {
   const count = typeof group.member_count === 'number' ? group.member_count : null;
   return (
-    <GroupBar height={80} label="Members" onClick={onClick}>
+    <GroupBar height={80} onClick={onClick}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div dir="auto" style={{ fontSize: 16, color: '#424242', marginBottom: 6 }}>
           Members

@@ -47,7 +47,7 @@ function face() {
     join: Boolean(screen.queryByRole('button', { name: 'Join Group' })),
     edit: Boolean(screen.queryByRole('button', { name: 'edit' })),
     password: Boolean(screen.queryByLabelText('Group Password')),
-    bars: Boolean(screen.queryByRole('button', { name: 'Members' })),
+    bars: Boolean(screen.queryByRole('button', { name: /^Members/ })),
     refreshing: Boolean(screen.queryByRole('progressbar', { name: 'loading' })),
   };
 }
@@ -328,7 +328,7 @@ describe('actions', () => {
     historical_polls_count: 2,
     current_polls: [{ id: 41, title: 'pizza?' }],
   };
-  const byRole = (name: string) => () => screen.getByRole('button', { name });
+  const byRole = (name: string | RegExp) => () => screen.getByRole('button', { name });
   const byText = (text: string) => () => screen.getByText(text);
 
   it.each<[string, () => HTMLElement, string, Record<string, unknown>]>([
@@ -340,7 +340,7 @@ describe('actions', () => {
     ],
     [
       'the members bar',
-      byRole('Members'),
+      byRole(/^Members/),
       'SHOW_GROUP_MEMBERS',
       { group_id: 3, leaders_only: false },
     ],

@@ -59,6 +59,8 @@ export function PullToRefresh({ refreshing, onRefresh, style, children }: Props)
     <div
       ref={area}
       className="scrollable-content"
+      // Reachable by keyboard, so that the list scrolls without a pointer.
+      tabIndex={0}
       style={{ ...style, position: 'relative', overscrollBehaviorY: 'contain' }}
       onTouchStart={(event) => begin(event.touches[0]?.clientY ?? 0)}
       onTouchMove={(event) => follow(event.touches[0]?.clientY ?? 0)}

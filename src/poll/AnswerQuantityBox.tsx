@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Icon from '@mui/material/Icon';
+import { iconName } from '../ui/iconName';
 import { Label } from '../compose/Label';
 
 interface Props {
@@ -19,9 +20,9 @@ export function AnswerQuantityBox({ quantity, available, error, onChange }: Prop
   };
   const step = (icon: string, by: number, dimmed: boolean) => (
     <ButtonBase
-      aria-label={icon}
+      aria-label={iconName(icon)}
       onClick={() => ask(quantity + by)}
-      sx={{ borderRadius: '50%', opacity: dimmed ? 0.5 : 1 }}
+      sx={{ borderRadius: '50%', p: '7px', opacity: dimmed ? 0.5 : 1 }}
     >
       <Icon sx={{ fontSize: 30, color: '#666' }}>{icon}</Icon>
     </ButtonBase>

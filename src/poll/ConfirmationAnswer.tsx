@@ -4,6 +4,7 @@ import { RoundButton } from '../ui/RoundButton';
 import { textDirection } from '../styles/textDirection';
 import { Anonymous } from './Anonymous';
 import { useAnswerView, type AnswerViewProps } from './useAnswerView';
+import { backgroundForText, textColorOn } from '../ui/contrast';
 
 interface Choice {
   label: string;
@@ -38,9 +39,14 @@ export function ConfirmationAnswer({ question }: AnswerViewProps) {
 
   return (
     <>
-      <div className="confirmation-answer" style={{ backgroundColor: question.color }}>
+      <div
+        className="confirmation-answer"
+        style={{ backgroundColor: backgroundForText(question.color) }}
+      >
         {saving && <LoadingModal status="Please wait ..." />}
-        <h2 dir={textDirection(title)}>{title}</h2>
+        <h2 dir={textDirection(title)} style={{ color: textColorOn(question.color) }}>
+          {title}
+        </h2>
         <div className="confirmation-answer-buttons">
           {confirmation
             ? button(confirmOnly, { width: '70%', borderRadius: 9999 })

@@ -4,6 +4,6 @@ import Typography from '@mui/material/Typography';
 /** The small caption under a figure of the poll details. */
 export function CornerLabel({ children }: { children: ReactNode }) {
   return (
-    <Typography sx={{ color: '#bdbdbd', fontWeight: 300, fontSize: 12 }}>{children}</Typography>
+    <Typography sx={{ color: '#757575', fontWeight: 300, fontSize: 12 }}>{children}</Typography>
   );
 }

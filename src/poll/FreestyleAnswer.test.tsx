@@ -28,7 +28,7 @@ async function open(poll: Poll, { signedIn = true } = {}) {
   const view = render(<FreestyleAnswer question={poll} onStatClicked={onStatClicked} />);
   const field = () => screen.getByRole('textbox', { name: 'Add your option' });
   const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
-  const confirm = () => fireEvent.click(screen.getByRole('button', { name: 'keyboard_return' }));
+  const confirm = () => fireEvent.click(screen.getByRole('button', { name: 'add option' }));
   const added = () => app.sent('addAnswerOption').map(([request]) => request);
   return { ...app, view, onStatClicked, field, type, confirm, added, FreestyleAnswer };
 }

@@ -5,6 +5,8 @@ export interface HorizontalProgressBarProps {
   fillColor?: string;
   inactiveColor?: string;
   height?: number;
+  /** What the strip measures, for a screen reader. */
+  label?: string;
 }
 
 /** A thin strip filled to `percent`; values outside 0–100 are drawn as given. */
@@ -13,11 +15,15 @@ export function HorizontalProgressBar({
   fillColor = '#0F0',
   inactiveColor = '#CCC',
   height = 4,
+  label = 'share taken',
 }: HorizontalProgressBarProps) {
   return (
     <Box
       role="progressbar"
+      aria-label={label}
       aria-valuenow={percent}
+      aria-valuemin={0}
+      aria-valuemax={100}
       sx={{ position: 'relative', width: '100%', height, bgcolor: inactiveColor }}
     >
       <Box

@@ -21,7 +21,9 @@ async function open(question: Poll, { signedIn = true } = {}) {
   const row = (name: string) =>
     screen.getByText(new RegExp(` ${name}$`)).parentElement!.parentElement!;
   const tap = (name: string, icon: 'add' | 'remove', times = 1) => {
-    const button = within(row(name)).getByRole('button', { name: `${icon}_circle_outline` });
+    const button = within(row(name)).getByRole('button', {
+      name: icon === 'add' ? 'one more' : 'one less',
+    });
     for (let i = 0; i < times; i += 1) fireEvent.click(button);
   };
   const shown = (name: string) => ({
@@ -70,8 +72,11 @@ describe('an item row', () => {
     const { tap, row } = await open(poll([chips]));
     tap('Chips', 'add', times);
     const opacity = (icon: string) =>
-      getComputedStyle(within(row('Chips')).getByRole('button', { name: `${icon}_circle_outline` }))
-        .opacity;
+      getComputedStyle(
+        within(row('Chips')).getByRole('button', {
+          name: icon === 'add' ? 'one more' : 'one less',
+        }),
+      ).opacity;
     for (const icon of ['add', 'remove']) {
       expect(opacity(icon)).toBe(dimmed.includes(icon) ? '0.5' : '1');
     }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
+import { textColorOn } from '../ui/contrast';
 
 export interface PillButtonProps {
   children: ReactNode;
@@ -18,13 +19,15 @@ export function PillButton({ children, color, ready, onClick }: PillButtonProps)
         event.stopPropagation();
         onClick();
       }}
+      // Still tappable (it explains what is missing), but announced and drawn as not ready.
+      aria-disabled={!ready}
       style={{ opacity: ready ? 1 : 0.5 }}
       sx={{
         width: 260,
         height: 80,
         borderRadius: 40,
         bgcolor: color,
-        color: '#fff',
+        color: textColorOn(color),
         fontWeight: 700,
         fontSize: 22,
       }}

@@ -109,7 +109,7 @@ describe('taps', () => {
   it.each([
     ['the group picture', () => screen.getByLabelText('group picture'), [group]],
     ['the group name', () => screen.getByText('Hikers'), [group]],
-    ['the author line', () => screen.getByLabelText('author'), [profile]],
+    ['the author line', () => screen.getByLabelText(/^author/), [profile]],
   ])('%s opens its screen', async (_name, target, expected) => {
     const { seen } = await open(poll);
     fireEvent.click(target());
@@ -118,13 +118,13 @@ describe('taps', () => {
 
   it('shows the author capitalised', async () => {
     await open(poll);
-    expect(screen.getByLabelText('author')).toHaveTextContent('Dana');
+    expect(screen.getByLabelText(/^author/)).toHaveTextContent('Dana');
   });
 
   it('a poll without author or count still draws, and its author line opens nothing', async () => {
     const { seen } = await open({ id: 5 });
     expect(screen.getByText('RESPONDED')).toBeInTheDocument();
-    fireEvent.click(screen.getByLabelText('author'));
+    fireEvent.click(screen.getByLabelText(/^author/));
     expect(seen).toEqual([]);
   });
 
@@ -133,7 +133,7 @@ describe('taps', () => {
     const { seen } = await open(poll);
     fireEvent.click(screen.getByLabelText('group picture'));
     fireEvent.click(screen.getByText('Hikers'));
-    fireEvent.click(screen.getByLabelText('author'));
+    fireEvent.click(screen.getByLabelText(/^author/));
     expect(seen).toEqual([]);
   });
 });

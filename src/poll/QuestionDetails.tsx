@@ -32,21 +32,30 @@ export function QuestionDetails({ question }: { question: Poll }) {
 
   return (
     <Box
-      sx={{ display: 'flex', alignItems: 'flex-end', height: 80, px: 1, boxSizing: 'border-box' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-end',
+        minHeight: 80,
+        px: 1,
+        boxSizing: 'border-box',
+      }}
     >
       <ButtonBase aria-label="group picture" onClick={openGroup} sx={{ borderRadius: '50%' }}>
-        <Avatar src={question.group_image_url} sx={{ width: 48, height: 48 }} />
+        <Avatar src={question.group_image_url} alt="" sx={{ width: 48, height: 48 }} />
       </ButtonBase>
       <Box sx={{ ml: 1, minWidth: 0 }}>
-        <ButtonBase onClick={openGroup} sx={{ display: 'block', textAlign: 'left' }}>
+        <ButtonBase
+          onClick={openGroup}
+          sx={{ display: 'flex', alignItems: 'center', minHeight: 44, textAlign: 'left' }}
+        >
           <Typography noWrap sx={{ fontWeight: 700, fontSize: 18, color: '#4d4d4d' }}>
             {question.group_name}
           </Typography>
         </ButtonBase>
         <ButtonBase
-          aria-label="author"
+          aria-label={`author ${capitalize(question.author?.name)}`.trim()}
           onClick={openAuthor}
-          sx={{ display: 'flex', alignItems: 'center' }}
+          sx={{ display: 'flex', alignItems: 'center', minHeight: 44 }}
         >
           <Icon sx={{ color: '#3BC4EB', fontSize: 18 }}>person</Icon>
           <Typography noWrap sx={{ fontWeight: 300, fontSize: 16 }}>

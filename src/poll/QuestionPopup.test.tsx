@@ -280,7 +280,7 @@ describe('an answer the server did not take', () => {
   it('a refusal that brings the poll back is no failure to send', async () => {
     const { loaded, reply } = await open(published, { user: member });
     loaded(published);
-    fireEvent.click(screen.getByRole('button', { name: 'thumb_up' }));
+    fireEvent.click(screen.getByRole('button', { name: 'thumb up' }));
     fireEvent.click(screen.getByRole('button', { name: 'VOTE' }));
     act(() =>
       reply({ type: 'SAVE_ANSWER_FAIL', response: { answer: { poll_id: 5 }, poll: published } }),
@@ -293,8 +293,8 @@ describe('signing in while open', () => {
   it('reloads the poll and opens the answer view afresh', async () => {
     const { loaded, actionsOf, signIn } = await open(published);
     loaded(published);
-    fireEvent.click(screen.getByRole('button', { name: 'thumb_up' }));
-    expect(screen.getByRole('button', { name: 'thumb_up' })).toHaveAttribute(
+    fireEvent.click(screen.getByRole('button', { name: 'thumb up' }));
+    expect(screen.getByRole('button', { name: 'thumb up' })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
@@ -303,7 +303,7 @@ describe('signing in while open', () => {
     expect(screen.getByLabelText('loading')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'VOTE' })).toBeNull();
     loaded(published);
-    expect(screen.getByRole('button', { name: 'thumb_up' })).toHaveAttribute(
+    expect(screen.getByRole('button', { name: 'thumb up' })).toHaveAttribute(
       'aria-pressed',
       'false',
     );

@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Icon from '@mui/material/Icon';
+import { iconName } from '../ui/iconName';
 
 export interface ThumbProps {
   value?: number;
@@ -13,7 +14,7 @@ export function Thumb({ value, color, selected, onClick }: ThumbProps) {
   const icon = value === 1 ? 'thumb_up' : 'thumb_down';
   return (
     <ButtonBase
-      aria-label={icon}
+      aria-label={iconName(icon)}
       aria-pressed={selected === true}
       onClick={onClick}
       sx={{ my: 2, mx: '30px', borderRadius: '50%' }}

@@ -50,9 +50,9 @@ describe('what each control saves', () => {
     ['NO', polls.yesNo, ['NO'], { value: 0 }],
     ['an option', polls.choices, ['Blue'], { question_id: 12 }],
     ['a quiz option', polls.quiz, ['Green'], { question_id: 13 }],
-    ['thumb up, VOTE', polls.vote, ['thumb_up', 'VOTE'], { value: 1 }],
-    ['thumb down, VOTE', polls.vote, ['thumb_down', 'VOTE'], { value: 0 }],
-    ['thumb up, thumb down, VOTE', polls.vote, ['thumb_up', 'thumb_down', 'VOTE'], { value: 0 }],
+    ['thumb up, VOTE', polls.vote, ['thumb up', 'VOTE'], { value: 1 }],
+    ['thumb down, VOTE', polls.vote, ['thumb down', 'VOTE'], { value: 0 }],
+    ['thumb up, thumb down, VOTE', polls.vote, ['thumb up', 'thumb down', 'VOTE'], { value: 0 }],
     ['the eye', polls.reveal, ['visibility'], {}],
   ])('%s', async (_name, question, taps, fields) => {
     const { tap, saved, types } = await open(question);
@@ -76,9 +76,9 @@ describe('what each control saves', () => {
 
   it('a thumb alone saves nothing', async () => {
     const { tap, saved } = await open(polls.vote);
-    tap('thumb_up');
+    tap('thumb up');
     expect(saved()).toEqual([]);
-    expect(screen.getByRole('button', { name: 'thumb_up' })).toHaveAttribute(
+    expect(screen.getByRole('button', { name: 'thumb up' })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
@@ -108,7 +108,7 @@ describe('the sign-in gate', () => {
     expect(types()).toContain('SHOW_SIGNIN');
     act(() => signIn());
     expect(saved()).toEqual([]);
-    tap('thumb_down');
+    tap('thumb down');
     tap('VOTE');
     expect(saved()).toEqual([{ poll_id: 5, value: 0 }]);
   });
@@ -133,7 +133,7 @@ describe('the anonymity toggle', () => {
 
   it('a vote toggled before VOTE is anonymous', async () => {
     const { tap, saved } = await open(polls.vote);
-    tap('thumb_up');
+    tap('thumb up');
     fireEvent.click(screen.getByLabelText('Anonymous vote'));
     tap('VOTE');
     expect(saved()).toEqual([{ poll_id: 5, value: 1, anonymous: true }]);
@@ -163,9 +163,9 @@ describe('saving', () => {
 
   it('keeps a chosen thumb when the store changes for another poll', async () => {
     const { tap, reply } = await open(polls.vote);
-    tap('thumb_down');
+    tap('thumb down');
     act(() => reply({ type: 'SAVE_ANSWER_FAIL', response: { answer: { poll_id: 99, value: 1 } } }));
-    expect(screen.getByRole('button', { name: 'thumb_down' })).toHaveAttribute(
+    expect(screen.getByRole('button', { name: 'thumb down' })).toHaveAttribute(
       'aria-pressed',
       'true',
     );

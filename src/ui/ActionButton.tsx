@@ -1,5 +1,6 @@
 import Fab from '@mui/material/Fab';
 import Icon from '@mui/material/Icon';
+import { iconName } from './iconName';
 import type { CSSProperties } from 'react';
 
 interface Props {
@@ -44,7 +45,7 @@ export function ActionButton({ icon, text, color, iconColor = '#fff', onClick, s
       )}
       <Fab
         size="small"
-        aria-label={text || icon}
+        aria-label={text || iconName(icon)}
         onClick={() => onClick?.()}
         style={{ backgroundColor: color, color: iconColor }}
       >

@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import Icon from '@mui/material/Icon';
 import { palette } from '../styles/palette';
 import { styleOf, type StyleInput } from './styleOf';
+import { textColorOn } from './contrast';
 
 interface Props {
   label: string;
@@ -17,6 +18,7 @@ interface Props {
  * which is why scrolling screens keep room free at their end.
  */
 export function BigButton({ label, onClick, rightIcon, style }: Props) {
+  const look = { backgroundColor: palette.deepPurple400, ...styleOf(style, 'backgroundColor') };
   return (
     <Button
       variant="contained"
@@ -32,10 +34,9 @@ export function BigButton({ label, onClick, rightIcon, style }: Props) {
         borderRadius: 0,
         fontSize: 20,
         fontWeight: 700,
-        color: '#fff',
-        backgroundColor: palette.deepPurple400,
+        color: textColorOn(String(look.backgroundColor)),
         zIndex: 10,
-        ...styleOf(style, 'backgroundColor'),
+        ...look,
       }}
     >
       {label}

@@ -5,6 +5,8 @@ import type { ReactNode } from 'react';
 import { AppActionsCreators } from '../actions/AppActionsCreators';
 import { HeaderIconButton } from './HeaderIconButton';
 import { styleOf, type StyleInput } from './styleOf';
+import { textColorOn } from './contrast';
+import { palette } from '../styles/palette';
 
 interface Props {
   headerTitle?: string;
@@ -33,11 +35,18 @@ export function PopupContainer({
   children,
 }: Props) {
   const onLeft = onLeftIconClicked ?? (() => AppActionsCreators.popPage());
+  const header = styleOf(headerStyle, 'backgroundColor');
+  const ink = { color: textColorOn(String(header.backgroundColor ?? palette.deepPurple400)) };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <AppBar position="static" elevation={1} style={styleOf(headerStyle, 'backgroundColor')}>
+      <AppBar position="static" elevation={1} style={{ ...header, ...ink }}>
         <Toolbar disableGutters style={{ paddingLeft: 4, paddingRight: 4 }}>
-          <HeaderIconButton icon={headerIcon || 'arrow_back'} label="back" onClick={onLeft} />
+          <HeaderIconButton
+            icon={headerIcon || 'arrow_back'}
+            label="back"
+            onClick={onLeft}
+            style={ink}
+          />
           <Typography
             className="appBar"
             component="h1"
@@ -46,7 +55,7 @@ export function PopupContainer({
             {headerTitle}
           </Typography>
           {rightIcon && (
-            <HeaderIconButton icon={rightIcon} onClick={() => onRightIconClicked?.()} />
+            <HeaderIconButton icon={rightIcon} onClick={() => onRightIconClicked?.()} style={ink} />
           )}
         </Toolbar>
       </AppBar>

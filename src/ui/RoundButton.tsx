@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { styleOf, type StyleInput } from './styleOf';
+import { darkenedForWhite, textColorOn } from './contrast';
 
 interface Props {
   label: string;
@@ -31,7 +32,13 @@ export function RoundButton({ label, onClick, selected = false, labelStyle, styl
       }}
     >
       <span
-        style={{ fontSize: 16, fontWeight: 700, ...labelLook, ...(selected && { color: '#fff' }) }}
+        style={{
+          fontSize: 16,
+          fontWeight: 700,
+          ...labelLook,
+          // Same hue, dark enough to read: on white, or white-or-dark on the filled button.
+          color: selected ? textColorOn(tint) : darkenedForWhite(tint),
+        }}
       >
         {label}
       </span>

@@ -26,6 +26,8 @@ export function ScrollableContent({ children, style, onLoad, hasMore, isLoading 
   return (
     <div
       className="scrollable-content"
+      // Keyboard users scroll it too.
+      tabIndex={0}
       onScroll={onScroll}
       style={{ flex: 1, minHeight: 0, height: '100%', ...style }}
     >

@@ -72,7 +72,7 @@ describe('closing controls without a handler', () => {
       />,
     );
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
-    fireEvent.click(screen.getByRole('button', { name: 'check' }));
+    fireEvent.click(screen.getByRole('button', { name: 'done' }));
     expect(onLeft).toHaveBeenCalledTimes(1);
     expect(onRight).toHaveBeenCalledTimes(1);
     expect(seen).toEqual([]);
