@@ -1,3 +1,4 @@
+import type { FacebookSettings } from './auth/facebookSettings';
 import type { S3Settings } from './storage/s3Settings';
 
 export interface FailureLimits {
@@ -43,6 +44,8 @@ export interface ServerOptions {
   fcmServiceAccountFile?: string | null;
   /** FCM's base address (https://fcm.googleapis.com). */
   fcmApiUrl?: string;
+  /** The Facebook app whose sign-ins are accepted; none turns Facebook sign-in off. */
+  facebook?: FacebookSettings;
   uploadMaxBytes?: number;
   uploadTtlMs?: number;
   limits?: Partial<FailureLimits>;
@@ -56,7 +59,7 @@ export interface ServerOptions {
   /** Days without use after which a sign-in token stops working. */
   sessionIdleDays?: number;
   logger?: boolean;
-  /** The HTTP client of the image search. */
+  /** The HTTP client of the image search and the Facebook checks. */
   fetch?: typeof fetch;
 }
 

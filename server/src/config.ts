@@ -1,4 +1,5 @@
 import type { ServerOptions } from './ServerOptions';
+import { facebookSettingsFromEnv } from './auth/facebookSettings';
 import { s3SettingsFromEnv } from './storage/s3Settings';
 
 export interface ListenConfig {
@@ -45,6 +46,7 @@ export function configFromEnv(
       flickrApiKey: env.FLICKR_API_KEY || null,
       fcmServiceAccountFile: env.FCM_SERVICE_ACCOUNT_FILE || null,
       fcmApiUrl: env.FCM_API_URL || undefined,
+      facebook: facebookSettingsFromEnv(env),
       demo: demo || resetDemo,
       resetDemo,
       logger: production,
