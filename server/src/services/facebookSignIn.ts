@@ -17,9 +17,7 @@ const NAME_MAX = 100;
 
 /** Facebook's display name as a user name the databases can store. */
 function userName(profile: FacebookProfile): string {
-  return Array.from(profile.name.split('\u0000').join(''))
-    .slice(0, NAME_MAX)
-    .join('');
+  return Array.from(profile.name.split('\u0000').join('')).slice(0, NAME_MAX).join('');
 }
 
 /**
