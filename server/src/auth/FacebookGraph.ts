@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import { HttpError, refusal } from '../http/HttpError';
+import { refusal } from '../http/HttpError';
 import type { FacebookSettings } from './facebookSettings';
 
 /** A Facebook account as the Graph API reports it for a checked token. */
@@ -96,8 +96,10 @@ export class FacebookGraph {
     ) {
       throw notConfirmed('Your Facebook sign-in has expired or is not valid, please try again');
     }
-    throw new HttpError(502, {
-      facebook: ['Facebook did not accept the check of this sign-in, please try again later'],
-    });
+    throw refusal(
+      502,
+      'facebook',
+      'Facebook did not accept the check of this sign-in, please try again later',
+    );
   }
 }
