@@ -4,6 +4,7 @@ import type { Repositories } from './repositories/Repositories';
 import type { UploadPolicySigner } from './storage/UploadPolicySigner';
 import type { LocalObjectStore } from './storage/LocalObjectStore';
 import type { FcmSender } from './push/FcmSender';
+import type { FacebookGraph } from './auth/FacebookGraph';
 import type { PollEvents } from './live/PollEvents';
 import type { MailSender } from './mail/MailSender';
 
@@ -27,6 +28,8 @@ export interface AppContext {
   /** Push notifications through FCM; null when the server has no service account. */
   push: FcmSender | null;
   pollEvents: PollEvents;
+  /** Checks Facebook sign-ins; null when the server has no Facebook app. */
+  facebook: FacebookGraph | null;
   fetch: typeof fetch;
 }
 

@@ -1,3 +1,4 @@
+import type { FacebookSettings } from './auth/facebookSettings';
 import type { S3Settings } from './storage/s3Settings';
 
 export interface FailureLimits {
@@ -51,6 +52,8 @@ export interface ServerOptions {
   smtpUrl?: string | null;
   /** The From header of the server's mail. */
   mailFrom?: string | null;
+  /** The Facebook app whose sign-ins are accepted; none turns Facebook sign-in off. */
+  facebook?: FacebookSettings;
   uploadMaxBytes?: number;
   uploadTtlMs?: number;
   limits?: Partial<FailureLimits>;
@@ -64,7 +67,7 @@ export interface ServerOptions {
   /** Days without use after which a sign-in token stops working. */
   sessionIdleDays?: number;
   logger?: boolean;
-  /** The HTTP client of the image search. */
+  /** The HTTP client of the image search and the Facebook checks. */
   fetch?: typeof fetch;
 }
 

@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AppContext } from './AppContext';
 import { AttemptLimiter } from './auth/AttemptLimiter';
+import { FacebookGraph } from './auth/FacebookGraph';
 import { migrate } from './db/migrate';
 import { openDatabase } from './db/openDatabase';
 import { loadDemoData, type DemoInfo } from './demo/loadDemoData';
@@ -142,6 +143,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           apiUrl: options.fcmApiUrl,
         })
       : null,
+    facebook: options.facebook ? new FacebookGraph(options.facebook, options.fetch ?? fetch) : null,
     fetch: options.fetch ?? fetch,
   };
 

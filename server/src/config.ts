@@ -1,4 +1,5 @@
 import type { ServerOptions } from './ServerOptions';
+import { facebookSettingsFromEnv } from './auth/facebookSettings';
 import { s3SettingsFromEnv } from './storage/s3Settings';
 
 export interface ListenConfig {
@@ -47,6 +48,7 @@ export function configFromEnv(
       fcmApiUrl: env.FCM_API_URL || undefined,
       smtpUrl: env.SMTP_URL || null,
       mailFrom: env.MAIL_FROM || null,
+      facebook: facebookSettingsFromEnv(env),
       demo: demo || resetDemo,
       resetDemo,
       logger: production,

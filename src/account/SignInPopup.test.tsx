@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
 import type { SignInKind } from './SignInPopup';
 import { freshSignInStores, refused } from './signInTestHarness';
 
@@ -265,5 +266,98 @@ describe('with a user signed in', () => {
     view.unmount();
     reply({ type: 'SIGN_IN_SUCCESS', user: { id: 1, name: 'Kim' } });
     expect(invited()).toBe(2);
+  });
+});
+
+describe('Facebook sign-in', () => {
+  const facebookButton = () => screen.queryByRole('button', { name: 'Continue with Facebook' });
+  /** Taps the button and lets the deferral and the Facebook login run. */
+  const continueWithFacebook = async () => {
+    fireEvent.click(facebookButton() as HTMLElement);
+    settle();
+    await act(async () => {});
+  };
+
+  it.each([
+    ['in the installed app', true],
+    ['in a plain browser', false],
+  ])('is offered on both faces only %s', async (_, present) => {
+    const { platform } = await freshSignInStores();
+    platform.facebook.isAvailable = present;
+    const { SignInPopup } = await import('./SignInPopup');
+    render(<SignInPopup kind="signin" />);
+    render(<SignInPopup kind="signup" />);
+    expect(screen.queryAllByRole('button', { name: 'Continue with Facebook' })).toHaveLength(
+      present ? 2 : 0,
+    );
+  });
+
+  it('posts the authorisation and signs in on success, storing the token', async () => {
+    const { platform, webAPI, sentOf, reply } = await open();
+    platform.facebook.loginResult = { accessToken: 'fb-token', userID: '77' };
+    await continueWithFacebook();
+    expect(sentOf('FACEBOOK_CONNECT')).toHaveLength(1);
+    expect(progress()).not.toBeNull();
+    expect(webAPI.facebookSignUp).toHaveBeenCalledWith({ accessToken: 'fb-token', userID: '77' });
+
+    reply({ type: 'SIGN_UP_SUCCESS', user: { id: 7, name: 'Kim', auth_token: 'issued' } });
+    expect(platform.storage.getItem('authToken')).toBe('issued');
+    expect(sentOf('HAVE_YOU_BEEN_INVITED')).toHaveLength(1);
+    expect(errorLine()).toBeUndefined();
+  });
+
+  it('goes quietly back to the form when the person cancels', async () => {
+    const { platform, webAPI } = await open('signin', 'Invalid email or password.');
+    platform.facebook.loginResult = null;
+    await continueWithFacebook();
+    expect(webAPI.facebookSignUp).not.toHaveBeenCalled();
+    expect(progress()).toBeNull();
+    expect(errorLine()).toBeUndefined();
+    expect(field('Email')).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      'a refusal, in the server words',
+      refused('SIGN_UP_FAILED', 'This Facebook sign-in was made for another app'),
+      'This Facebook sign-in was made for another app',
+    ],
+    [
+      'a server that is not configured for it',
+      {
+        type: 'SIGN_UP_FAILED',
+        error: {
+          response: {
+            status: 503,
+            body: { errors: { facebook: ['Facebook sign-in is not configured on this server'] } },
+          },
+        },
+        status: 503,
+      },
+      'Facebook sign-in is not configured on this server',
+    ],
+    [
+      'a server out of reach',
+      { type: 'SIGN_UP_FAILED', error: new Error('offline') },
+      'Unable to reach the server, please check your connection and try again',
+    ],
+  ] as [string, Action, string][])(
+    'shows %s and brings the form back',
+    async (_, failure, shown) => {
+      const { reply } = await open();
+      await continueWithFacebook();
+      reply(failure);
+      expect(progress()).toBeNull();
+      expect(errorLine()).toBe(shown);
+      expect(facebookButton()).not.toBeNull();
+    },
+  );
+
+  it('says so when the Facebook login itself fails', async () => {
+    const { platform, webAPI } = await open();
+    platform.facebook.loginResult = new Error('Session expired');
+    await continueWithFacebook();
+    expect(webAPI.facebookSignUp).not.toHaveBeenCalled();
+    expect(errorLine()).toMatch(/Facebook login did not complete/);
   });
 });

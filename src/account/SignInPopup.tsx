@@ -2,9 +2,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
 import { AppActionsCreators } from '../actions/AppActionsCreators';
 import { useStoreListener } from '../app/useStoreListener';
+import { platform } from '../platform';
 import { CurrentUserStore } from '../stores/CurrentUserStore';
 import { PopupContainer } from '../ui/PopupContainer';
 import { ScrollableContent } from '../ui/ScrollableContent';
+import { FacebookButton } from './FacebookButton';
 import { SignInError, errorText } from './SignInError';
 import { SignInFace } from './SignInFace';
 import { SignUpFace } from './SignUpFace';
@@ -28,7 +30,10 @@ const SIGN_UP_FIELDS = ['name', 'email', 'password', 'password_confirmation'];
 // 1.5 times the indicator's usual 40 px.
 const PROGRESS_SIZE = 60;
 
-/** The account screen: sign in with e-mail and password, or sign up, on the same screen. */
+/**
+ * The account screen: sign in with e-mail and password, or sign up, on the same screen; in
+ * the installed app also with Facebook.
+ */
 export function SignInPopup({ kind: openedAs, lastError: openedWith }: Props) {
   const [kind, setKind] = useState<SignInKind>(openedAs === 'signup' ? 'signup' : 'signin');
   const [email, setEmail] = useState('');
@@ -39,6 +44,8 @@ export function SignInPopup({ kind: openedAs, lastError: openedWith }: Props) {
   const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
   // A new record per submission, sent once the progress indicator is on screen.
   const [signInRequest, setSignInRequest] = useState<Credentials>();
+  // Counts taps on the Facebook button; each is sent once the progress indicator is on screen.
+  const [facebookRequests, setFacebookRequests] = useState(0);
   // Counts store changes, so each one is answered after the screen has redrawn.
   const [storeChanges, setStoreChanges] = useState(0);
   const defer = useDeferred();
@@ -55,6 +62,10 @@ export function SignInPopup({ kind: openedAs, lastError: openedWith }: Props) {
   }, [signInRequest]);
 
   useEffect(() => {
+    if (facebookRequests > 0) AppActionsCreators.facebook_connect();
+  }, [facebookRequests]);
+
+  useEffect(() => {
     if (storeChanges > 0 && CurrentUserStore.getCurrentUser()) {
       AppActionsCreators.showHaveYouBeenInvited();
     }
@@ -66,6 +77,12 @@ export function SignInPopup({ kind: openedAs, lastError: openedWith }: Props) {
       setPassword(typedPassword);
       setLoading(true);
       setSignInRequest({ email: typedEmail, password: typedPassword });
+    });
+
+  const connectFacebook = () =>
+    defer(() => {
+      setLoading(true);
+      setFacebookRequests((count) => count + 1);
     });
 
   const switchTo = (next: SignInKind, remember: () => void) =>
@@ -105,6 +122,18 @@ export function SignInPopup({ kind: openedAs, lastError: openedWith }: Props) {
             onSignIn={(typed) => switchTo('signin', () => setName(typed))}
             errors={fieldErrors}
           />
+        )}
+        {/* Only the installed app has a Facebook login. */}
+        {!loading && platform.facebook.available() && (
+          <div style={{ margin: '24px 0 16px' }}>
+            <div
+              aria-hidden="true"
+              style={{ textAlign: 'center', color: 'rgba(0, 0, 0, 0.6)', margin: '0 0 12px' }}
+            >
+              or
+            </div>
+            <FacebookButton onClick={connectFacebook} />
+          </div>
         )}
       </ScrollableContent>
     </PopupContainer>

@@ -7,7 +7,7 @@ import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
  */
 export async function freshSignInStores() {
   vi.resetModules();
-  const webAPI = { signIn: vi.fn(), signUp: vi.fn(), webSignUp: vi.fn() };
+  const webAPI = { signIn: vi.fn(), signUp: vi.fn(), webSignUp: vi.fn(), facebookSignUp: vi.fn() };
   vi.doMock('../api/webAPI', () => ({ webAPI }));
   const { installPlatform } = await import('../platform');
   const { installFakePlatform } = await import('../testing/platformFakes');

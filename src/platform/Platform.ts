@@ -118,7 +118,8 @@ export interface FacebookAuthResponse {
 export interface FacebookLogin {
   /** False where no Facebook plugin is present. */
   available(): boolean;
-  login(permissions: string[]): Promise<FacebookAuthResponse>;
+  /** The authorisation, or null when the person cancelled. */
+  login(permissions: string[]): Promise<FacebookAuthResponse | null>;
 }
 
 export interface PushPayload {

@@ -170,8 +170,18 @@ describe('CurrentUserStore Facebook sign-in', () => {
     expect(login).toHaveBeenCalledWith(['public_profile', 'email']);
   });
 
-  it('reports a cancelled Facebook login', async () => {
-    const login = vi.fn().mockRejectedValue(new Error('User cancelled'));
+  it('clears the last error without reporting one when the person cancels', async () => {
+    const login = vi.fn().mockResolvedValue(null);
+    const store = await freshStore({ available: () => true, login });
+    store.dispatch({ type: 'SIGN_IN_FAILED', error: new Error('offline') });
+    store.dispatch({ type: 'FACEBOOK_CONNECT' });
+    await vi.waitFor(() => expect(store.changes).toHaveBeenCalledTimes(2));
+    expect(store.CurrentUserStore.getLastError()).toBeUndefined();
+    expect(store.requests).toEqual([]);
+  });
+
+  it('reports a Facebook login that failed', async () => {
+    const login = vi.fn().mockRejectedValue(new Error('Session expired'));
     const store = await freshStore({ available: () => true, login });
     store.dispatch({ type: 'FACEBOOK_CONNECT' });
     await vi.waitFor(() => expect(store.changes).toHaveBeenCalledTimes(1));

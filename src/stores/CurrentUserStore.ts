@@ -65,7 +65,7 @@ function failureText(error: unknown, status: unknown): string {
   return `Something went wrong (error ${status}), please try again`;
 }
 
-function fail(text: string, byField: Record<string, string> = {}): void {
+function fail(text: string | undefined, byField: Record<string, string> = {}): void {
   lastError = text;
   fieldErrors = byField;
   CurrentUserStore.emitChange();
@@ -89,7 +89,11 @@ function connectFacebook(): void {
     return;
   }
   facebook.login(FACEBOOK_PERMISSIONS).then(
-    (authorisation) => webAPI.facebookSignUp(authorisation),
+    (authorisation) => {
+      if (authorisation) webAPI.facebookSignUp(authorisation);
+      // The person changed their mind: back to the form, with nothing to report.
+      else fail(undefined);
+    },
     () => fail('Facebook login did not complete, please try again'),
   );
 }

@@ -261,7 +261,8 @@ function fakeExternal(): FakeExternal {
 
 export interface FakeFacebook extends FacebookLogin, Recorded {
   isAvailable: boolean;
-  loginResult: FacebookAuthResponse | Error;
+  /** What the next login gives: an authorisation, a failure, or null (cancelled). */
+  loginResult: FacebookAuthResponse | Error | null;
 }
 
 function fakeFacebook(): FakeFacebook {

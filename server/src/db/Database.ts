@@ -17,6 +17,13 @@ export interface UsersTable {
   created_at: string;
 }
 
+/** A user's Facebook account, by the id Facebook gives it for this app. */
+export interface FacebookAccountsTable {
+  facebook_id: string;
+  user_id: number;
+  created_at: string;
+}
+
 export interface AuthTokensTable {
   id: Generated<number>;
   user_id: number;
@@ -189,6 +196,7 @@ export interface Database {
   users: UsersTable;
   auth_tokens: AuthTokensTable;
   password_resets: PasswordResetsTable;
+  facebook_accounts: FacebookAccountsTable;
   group_categories: GroupCategoriesTable;
   poll_categories: PollCategoriesTable;
   groups: GroupsTable;

@@ -3,6 +3,7 @@ import { AnswerRepository } from './AnswerRepository';
 import { CategoryRepository } from './CategoryRepository';
 import { CommentRepository } from './CommentRepository';
 import { DeviceRepository } from './DeviceRepository';
+import { FacebookAccountRepository } from './FacebookAccountRepository';
 import { FailureCountRepository } from './FailureCountRepository';
 import { GroupRepository } from './GroupRepository';
 import { HealthRepository } from './HealthRepository';
@@ -24,6 +25,7 @@ export interface Repositories {
   answers: AnswerRepository;
   comments: CommentRepository;
   devices: DeviceRepository;
+  facebookAccounts: FacebookAccountRepository;
   health: HealthRepository;
   reminders: ReminderRepository;
   failureCounts: FailureCountRepository;
@@ -42,6 +44,7 @@ export function createRepositories(db: Db): Repositories {
     answers: new AnswerRepository(db),
     comments: new CommentRepository(db),
     devices: new DeviceRepository(db),
+    facebookAccounts: new FacebookAccountRepository(db),
     health: new HealthRepository(db),
     reminders: new ReminderRepository(db),
     failureCounts: new FailureCountRepository(db),

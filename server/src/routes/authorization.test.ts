@@ -1,6 +1,7 @@
 import { get, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startGraphStandIn, type GraphStandIn } from '../testing/graphStandIn';
 import { startTestServer, type TestServer, type TestUser } from '../testing/testServer';
 
 const ROLES = [
@@ -14,6 +15,9 @@ const ROLES = [
   'author',
 ] as const;
 type Role = (typeof ROLES)[number];
+
+const FACEBOOK_APP = { appId: '1234567890', appSecret: 'stand-in-app-secret' };
+const FACEBOOK_TOKEN = 'facebook-token';
 
 interface World {
   tokens: Record<Role, string | undefined>;
@@ -82,8 +86,8 @@ const table: Row[] = [
     method: 'POST',
     route: '/api/fb_login',
     url: () => '/api/fb_login',
-    body: () => ({ authResponse: {} }),
-    expected: all(422),
+    body: () => ({ authResponse: { accessToken: FACEBOOK_TOKEN, userID: '1001' } }),
+    expected: all(200),
   },
   {
     method: 'GET',
@@ -382,10 +386,13 @@ function registeredRoutes(tree: string): string[] {
 
 describe('who may use which route', () => {
   let t: TestServer;
+  let graph: GraphStandIn;
   let email: string;
 
   beforeAll(async () => {
-    t = await startTestServer();
+    graph = await startGraphStandIn(FACEBOOK_APP);
+    graph.issue(FACEBOOK_TOKEN, { userId: '1001', name: 'Facebook Friend' });
+    t = await startTestServer('sqlite', { facebook: { ...FACEBOOK_APP, graphUrl: graph.url } });
     email = 'owner@tallyvox.test';
     const signUp = await t.call('POST', '/api/users', {
       body: {
@@ -399,7 +406,10 @@ describe('who may use which route', () => {
     });
     expect(signUp.status).toBe(200);
   });
-  afterAll(() => t.close());
+  afterAll(async () => {
+    await t.close();
+    await graph.close();
+  });
 
   /** The status of a stream's reply (and the body of a refusal), over a socket of its own. */
   async function streamReply(url: string, token?: string) {

@@ -2,6 +2,7 @@ import Fastify, { type RouteOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AppContext } from '../AppContext';
 import { testDatabases } from '../testing/testDatabases';
+import { startGraphStandIn, type GraphStandIn } from '../testing/graphStandIn';
 import { startTestServer, type TestServer, type TestUser } from '../testing/testServer';
 import { apiRoutes } from './apiRoutes';
 
@@ -89,6 +90,8 @@ interface World {
 }
 
 const EMAIL = 'known@example.com';
+const FACEBOOK_APP = { appId: '1234567890', appSecret: 'stand-in-app-secret' };
+const FACEBOOK_TOKEN = 'facebook-token';
 const PASSWORD = 'secret-password';
 const listQuery = { page: 0, query: 'poll', kind: 'default' };
 const picture = {
@@ -175,7 +178,10 @@ const fixtures: Record<string, (w: World) => Promise<Call | Call[]> | Call | Cal
       },
     },
   }),
-  'POST /api/fb_login': () => [],
+  'POST /api/fb_login': () => ({
+    token: null,
+    body: { authResponse: { accessToken: FACEBOOK_TOKEN, userID: '1001', expiresIn: 3600 } },
+  }),
   'GET /api/v2/users/:user_id': (w) => ({ params: { user_id: w.owner.id } }),
   'GET /api/v2/users/:user_id/groups': (w) => ({
     params: { user_id: w.owner.id },
@@ -341,12 +347,20 @@ const isRefusal = (o: Outcome) =>
 describe.each(testDatabases)('bad input on every JSON route (%s)', (kind) => {
   let w: World;
   let routes: RouteOptions[];
+  let graph: GraphStandIn;
 
   beforeAll(async () => {
     routes = await jsonRoutes();
+    graph = await startGraphStandIn(FACEBOOK_APP);
+    graph.issue(FACEBOOK_TOKEN, { userId: '1001', name: 'Facebook Friend' });
     const t = await startTestServer(kind, {
       flickrApiKey: 'test-key',
-      fetch: async () => Response.json({ stat: 'ok', photos: { page: 1, pages: 1, photo: [] } }),
+      facebook: { ...FACEBOOK_APP, graphUrl: graph.url },
+      // The image search gets a canned answer; the Facebook checks reach the stand-in.
+      fetch: async (input, init) =>
+        String(input).startsWith(graph.url)
+          ? fetch(input, init)
+          : Response.json({ stat: 'ok', photos: { page: 1, pages: 1, photo: [] } }),
       limits: { signInPerPair: 1000, signInFreePerAccount: 1000, signInPerIp: 1000 },
     });
     let counter = 0;
@@ -370,7 +384,10 @@ describe.each(testDatabases)('bad input on every JSON route (%s)', (kind) => {
       unique: () => ++counter,
     };
   });
-  afterAll(() => w.t.close());
+  afterAll(async () => {
+    await w.t.close();
+    await graph.close();
+  });
 
   it('knows a good request for every route', async () => {
     const missing = routes.map((r) => `${r.method} ${r.url}`).filter((name) => !fixtures[name]);

@@ -122,9 +122,9 @@ describe('accounts', () => {
   it('refuses Facebook sign-in clearly while it is not configured', async () => {
     t = await startTestServer();
     const reply = await t.call('POST', '/api/fb_login', {
-      body: { authResponse: { accessToken: 'x' } },
+      body: { authResponse: { accessToken: 'x', userID: '1' } },
     });
-    expect(reply.status).toBe(422);
+    expect(reply.status).toBe(503);
     expect(reply.body.errors.facebook[0]).toMatch(/not configured/);
   });
 });

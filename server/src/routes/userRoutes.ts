@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { requireUser } from '../auth/currentUser';
-import { notFound, notSignedIn, refusal } from '../http/HttpError';
+import { notFound, notSignedIn } from '../http/HttpError';
 import { groupRecords } from '../presenters/groupRecords';
 import { pollRecords } from '../presenters/pollRecords';
 import { ownUser, profileOf } from '../presenters/userRecord';
 import { canSeePoll } from '../services/access';
+import { facebookSignIn, type FacebookAuthorisation } from '../services/facebookSignIn';
 import {
   signIn,
   signOut,
@@ -95,10 +96,24 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
       }),
   );
 
-  // Facebook sign-in needs a verified app secret, which this server is not given.
-  app.post('/fb_login', async () => {
-    throw refusal(422, 'facebook', 'Facebook sign-in is not configured on this server');
-  });
+  // The phone's authorisation arrives whole; only its token and account id are relied on.
+  app.post<{ Body: { authResponse: FacebookAuthorisation } }>(
+    '/fb_login',
+    {
+      schema: {
+        body: object(
+          {
+            authResponse: object({ accessToken: string(4096, 1), userID: string(64, 1) }, [
+              'accessToken',
+              'userID',
+            ]),
+          },
+          ['authResponse'],
+        ),
+      },
+    },
+    (request) => facebookSignIn(ctx, request.body.authResponse, request.ip),
+  );
 
   app.get<{ Params: { user_id: number } }>(
     '/v2/users/:user_id',

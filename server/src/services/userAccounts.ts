@@ -17,7 +17,8 @@ export interface SignUpInput {
   web_user?: boolean | null;
 }
 
-async function issueToken(ctx: AppContext, user: UserRow) {
+/** The user record with a new sign-in token: the answer of every way of signing in. */
+export async function issueToken(ctx: AppContext, user: UserRow) {
   const token = newAuthToken();
   await ctx.repos.tokens.removeIdle(user.id, ctx.sessionIdleMs);
   await ctx.repos.tokens.add(user.id, hashToken(token));

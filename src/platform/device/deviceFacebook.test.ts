@@ -20,9 +20,20 @@ describe('deviceFacebook', () => {
   });
 
   it.each([
-    ['a cancelled login', { status: 'unknown' }, undefined],
+    ['a login the person left', { status: 'unknown' }, undefined],
+    [
+      'a dialog closed on iOS',
+      undefined,
+      { errorCode: '4201', errorMessage: 'User cancelled dialog' },
+    ],
+    ['a dialog closed on Android', undefined, 'User cancelled.'],
+  ])('resolves %s to null', async (_case, reply, failure) => {
+    await expect(deviceFacebook(plugin(reply, failure)).login(['email'])).resolves.toBeNull();
+  });
+
+  it.each([
     ['a reply without a token', { authResponse: { userID: '42' } }, undefined],
-    ['a plugin failure', undefined, 'User cancelled dialog'],
+    ['a plugin failure', undefined, { errorCode: '190', errorMessage: 'Session expired' }],
   ])('rejects %s', async (_case, reply, failure) => {
     await expect(deviceFacebook(plugin(reply, failure)).login(['email'])).rejects.toBeDefined();
   });
