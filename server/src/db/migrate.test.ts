@@ -88,4 +88,37 @@ describe.each(testDatabases)('migrations (%s)', (kind) => {
     const polls = await database.db.selectFrom('polls').select('version').execute();
     expect(polls.map((p) => p.version)).toEqual([0, 0]);
   });
+
+  it.runIf(kind === 'postgres')(
+    'migrates while other schemas of the database are made and dropped',
+    async () => {
+      let churning = true;
+      // Other tenants of the database: each makes a schema with a table and drops it again.
+      const churn = async () => {
+        while (churning) {
+          const other = await freshDatabase(kind);
+          const otherDatabase = openDatabase(other.url, { poolSize: 1 });
+          await sql`create table t (id serial primary key)`.execute(otherDatabase.db);
+          await otherDatabase.close();
+          await other.drop();
+        }
+      };
+      const churners = Array.from({ length: 6 }, churn);
+      try {
+        for (let round = 0; round < 8; round++) {
+          fresh = await freshDatabase(kind);
+          database = openDatabase(fresh.url);
+          await migrate(database);
+          if (round < 7) {
+            await database.close();
+            await fresh.drop();
+          }
+        }
+      } finally {
+        churning = false;
+        await Promise.all(churners);
+      }
+    },
+    60_000,
+  );
 });
