@@ -49,7 +49,8 @@ export function TimeLeft({ expireAt }: { expireAt?: string }) {
           flexShrink: 0,
           textAlign: 'center',
           fontSize: 14,
-          color: '#999999',
+          // Small text: the countdown's grey would read at under 3:1 on white.
+          color: '#757575',
         }}
       >
         {due}
