@@ -5,7 +5,7 @@ import { UserGroupsActionCreators } from '../actions/UserGroupsActionCreators';
 import { useStoreListener } from '../app/useStoreListener';
 import type { User } from '../data/records';
 import { PublicProfileStore } from '../stores/PublicProfileStore';
-import type { Loaded } from '../stores/loadTable';
+import type { Loaded } from '../stores/loaded';
 import { palette } from '../styles/palette';
 import { ListItem } from '../ui/ListItem';
 import { PopupContainer } from '../ui/PopupContainer';

@@ -5,15 +5,14 @@ import IconButton from '@mui/material/IconButton';
 import { AppActionsCreators } from '../actions/AppActionsCreators';
 import { QuestionsActionCreators } from '../actions/QuestionsActionCreators';
 import { CurrentUserStore } from '../stores/CurrentUserStore';
-import type { HomeList } from '../stores/HomeListsStore';
+import type { Paged } from '../stores/pagedList';
 import { useStoreListener } from '../app/useStoreListener';
 import { LoadedRows } from '../ui/LoadedRows';
-import { MoreRow } from './MoreRow';
 import { PullToRefresh } from './PullToRefresh';
 
 interface Props<T> {
   current: 'polls' | 'groups';
-  list: HomeList<T>;
+  list: Paged<T>;
   emptyText: string;
   emptyAction: ReactNode;
   signInText: string;
@@ -66,29 +65,26 @@ export function HomeFrame<T>({
         onRefresh={onRetry}
         style={{ flex: 1, overflowY: 'auto', padding: '12px 12px 110px' }}
       >
-        {list.refused && !list.data ? (
-          <Notice text={signInText}>
-            <Button
-              variant="contained"
-              color="secondary"
-              onClick={() => AppActionsCreators.showSignIn()}
-            >
-              SIGN IN
-            </Button>
-          </Notice>
-        ) : (
-          <>
-            <LoadedRows
-              loaded={list}
-              emptyText={emptyText}
-              emptyAction={emptyAction}
-              failedText="Can't reach the server"
-              onRetry={onRetry}
-              renderRow={renderItem}
-            />
-            <MoreRow list={list} onMore={onMore} />
-          </>
-        )}
+        <LoadedRows
+          loaded={list}
+          emptyText={emptyText}
+          emptyAction={emptyAction}
+          failedText="Can't reach the server"
+          onRetry={onRetry}
+          refusedNotice={
+            <Notice text={signInText}>
+              <Button
+                variant="contained"
+                color="secondary"
+                onClick={() => AppActionsCreators.showSignIn()}
+              >
+                SIGN IN
+              </Button>
+            </Notice>
+          }
+          onMore={onMore}
+          renderRow={renderItem}
+        />
       </PullToRefresh>
     </div>
   );
