@@ -1,8 +1,7 @@
 import LinearProgress from '@mui/material/LinearProgress';
-import { useState } from 'react';
 import { QuestionsActionCreators } from '../actions/QuestionsActionCreators';
 import { UserGroupsActionCreators } from '../actions/UserGroupsActionCreators';
-import { useStoreListener } from '../app/useStoreListener';
+import { useStoreValue } from '../app/useStoreValue';
 import type { User } from '../data/records';
 import { PublicProfileStore } from '../stores/PublicProfileStore';
 import type { Loaded } from '../stores/loaded';
@@ -25,8 +24,7 @@ const unloaded: Loaded<User> = { data: null, loading: false, failed: false };
 export function PublicProfile({ user }: Props) {
   const user_id = typeof user?.id === 'number' ? user.id : undefined;
   const read = () => (user_id === undefined ? unloaded : PublicProfileStore.getProfile(user_id));
-  const [loaded, setLoaded] = useState(read);
-  useStoreListener(PublicProfileStore, () => setLoaded(read()));
+  const loaded = useStoreValue(PublicProfileStore, read);
 
   // Until the full record comes, the one the screen was opened with stands in for it.
   const person = loaded.data ?? user ?? {};

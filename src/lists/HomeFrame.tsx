@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
@@ -6,7 +6,7 @@ import { AppActionsCreators } from '../actions/AppActionsCreators';
 import { QuestionsActionCreators } from '../actions/QuestionsActionCreators';
 import { CurrentUserStore } from '../stores/CurrentUserStore';
 import type { Paged } from '../stores/pagedList';
-import { useStoreListener } from '../app/useStoreListener';
+import { useStoreValue } from '../app/useStoreValue';
 import { LoadedRows } from '../ui/LoadedRows';
 import { PullToRefresh } from './PullToRefresh';
 
@@ -109,8 +109,7 @@ function Notice({ text, children }: { text: string; children?: ReactNode }) {
 
 /** Signs in from the home screen; once signed in, opens the profile or the drafts, or signs out. */
 function AccountButton() {
-  const [user, setUser] = useState(() => CurrentUserStore.getCurrentUser());
-  useStoreListener(CurrentUserStore, () => setUser(CurrentUserStore.getCurrentUser()));
+  const user = useStoreValue(CurrentUserStore, () => CurrentUserStore.getCurrentUser());
   const place = { position: 'absolute', top: 4, color: '#fff' } as const;
   if (!user) {
     return (

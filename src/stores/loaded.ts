@@ -6,8 +6,8 @@ export interface Loaded<T> {
   failed: boolean;
   /**
    * The last try failed because the server would not answer whoever asks (nobody signed in),
-   * rather than because it could not be reached or broke down. Only a load that can tell the
-   * two apart says so; the others leave it out.
+   * rather than because it could not be reached or broke down. Only a paged list tells the two
+   * apart; the others leave it out.
    */
   refused?: boolean;
 }
@@ -21,19 +21,11 @@ export const loadStarted = <T>(held: Loaded<T> | undefined): Loaded<T> => ({
   failed: false,
 });
 
-/**
- * How a try ended: with its record, or, given none, as a failure that keeps what an earlier
- * try brought. `refused` tells why it failed, for a load that knows.
- */
-export function loadEnded<T>(
-  held: Loaded<T> | undefined,
-  data: T | null,
-  refused?: boolean,
-): Loaded<T> {
-  if (data !== null) return { data, loading: false, failed: false };
-  const failure: Loaded<T> = { data: held?.data ?? null, loading: false, failed: true };
-  return refused === undefined ? failure : { ...failure, refused };
-}
+/** How a try ended: with its record, or, given none, as a failure that keeps what came before. */
+export const loadEnded = <T>(held: Loaded<T> | undefined, data: T | null): Loaded<T> =>
+  data !== null
+    ? { data, loading: false, failed: false }
+    : { data: held?.data ?? null, loading: false, failed: true };
 
 /** A JSON object, as opposed to a list, a text or nothing. */
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
