@@ -4,7 +4,7 @@ import { UserGroupsActionCreators } from '../actions/UserGroupsActionCreators';
 import { useStoreValue } from '../app/useStoreValue';
 import type { User } from '../data/records';
 import { PublicProfileStore } from '../stores/PublicProfileStore';
-import type { Loaded } from '../stores/loaded';
+import { notLoaded } from '../stores/loaded';
 import { palette } from '../styles/palette';
 import { ListItem } from '../ui/ListItem';
 import { PopupContainer } from '../ui/PopupContainer';
@@ -18,7 +18,7 @@ interface Props {
   user?: User;
 }
 
-const unloaded: Loaded<User> = { data: null, loading: false, failed: false };
+const unloaded = notLoaded<User>();
 
 /** Another person's profile, with the way to their groups and the polls they answered. */
 export function PublicProfile({ user }: Props) {

@@ -8,7 +8,7 @@ export const PAGE_SIZE = 20;
  * whether a further page may follow.
  */
 export type Paged<T> = Loaded<T[]> & {
-  /** The last load failed because nobody may see the list (as opposed to a server not reached). */
+  /** A paged list always tells a refusal from a server not reached. */
   refused: boolean;
   /** The last page came back full, so the next one may hold more. */
   hasMore: boolean;
