@@ -1,11 +1,10 @@
 import LinearProgress from '@mui/material/LinearProgress';
-import { useState } from 'react';
 import { QuestionsActionCreators } from '../actions/QuestionsActionCreators';
 import { UserGroupsActionCreators } from '../actions/UserGroupsActionCreators';
-import { useStoreListener } from '../app/useStoreListener';
+import { useStoreValue } from '../app/useStoreValue';
 import type { User } from '../data/records';
 import { PublicProfileStore } from '../stores/PublicProfileStore';
-import type { Loaded } from '../stores/loadTable';
+import { notLoaded } from '../stores/loaded';
 import { palette } from '../styles/palette';
 import { ListItem } from '../ui/ListItem';
 import { PopupContainer } from '../ui/PopupContainer';
@@ -19,14 +18,13 @@ interface Props {
   user?: User;
 }
 
-const unloaded: Loaded<User> = { data: null, loading: false, failed: false };
+const unloaded = notLoaded<User>();
 
 /** Another person's profile, with the way to their groups and the polls they answered. */
 export function PublicProfile({ user }: Props) {
   const user_id = typeof user?.id === 'number' ? user.id : undefined;
   const read = () => (user_id === undefined ? unloaded : PublicProfileStore.getProfile(user_id));
-  const [loaded, setLoaded] = useState(read);
-  useStoreListener(PublicProfileStore, () => setLoaded(read()));
+  const loaded = useStoreValue(PublicProfileStore, read);
 
   // Until the full record comes, the one the screen was opened with stands in for it.
   const person = loaded.data ?? user ?? {};

@@ -1,12 +1,10 @@
-import { useState } from 'react';
 import { GroupsActionCreators } from '../actions/GroupsActionCreators';
-import { useStoreListener } from '../app/useStoreListener';
+import { useStoreValue } from '../app/useStoreValue';
 import type { Group } from '../data/records';
-import type { Loaded } from '../stores/loadTable';
+import type { Loaded } from '../stores/loaded';
 import { UserGroupsStore } from '../stores/UserGroupsStore';
-import { PopupContainer } from '../ui/PopupContainer';
+import { ListPopup } from '../lists/ListPopup';
 import { GroupRow } from './GroupRow';
-import { LoadedList } from './LoadedList';
 
 interface Props {
   popupID: string;
@@ -15,29 +13,28 @@ interface Props {
   leading_only?: boolean;
 }
 
-const unloaded: Loaded<Group[]> = { data: null, loading: false, failed: false };
+/** Without a person there is nothing to ask for, and so no group. */
+const nobody: Loaded<Group[]> = { data: [], loading: false, failed: false };
 
 /** A person's groups; a tap opens the group. */
 export function UserGroups({ user_id, leading_only }: Props) {
-  const read = () =>
-    typeof user_id === 'number' ? UserGroupsStore.getGroups(user_id, leading_only) : unloaded;
-  const [loaded, setLoaded] = useState(read);
-  useStoreListener(UserGroupsStore, () => setLoaded(read()));
+  const loaded = useStoreValue(UserGroupsStore, () =>
+    typeof user_id === 'number' ? UserGroupsStore.getGroups(user_id, leading_only) : nobody,
+  );
 
   return (
-    <PopupContainer headerTitle={leading_only ? 'Groups led' : 'Groups joined'} style={0}>
-      <LoadedList<Group>
-        loaded={loaded}
-        emptyText={leading_only ? 'Leads no group yet.' : 'Takes part in no group yet.'}
-        failedText="Could not load the groups. Go back and try again."
-        renderItem={(group, index) => (
-          <GroupRow
-            key={group.id ?? `row-${index}`}
-            group={group}
-            onClick={() => GroupsActionCreators.showGroup(group)}
-          />
-        )}
-      />
-    </PopupContainer>
+    <ListPopup
+      headerTitle={leading_only ? 'Groups led' : 'Groups joined'}
+      list={loaded}
+      emptyText={leading_only ? 'Leads no group yet.' : 'Takes part in no group yet.'}
+      failedText="Could not load the groups. Go back and try again."
+      renderRow={(group, index) => (
+        <GroupRow
+          key={group.id ?? `row-${index}`}
+          group={group}
+          onClick={() => GroupsActionCreators.showGroup(group)}
+        />
+      )}
+    />
   );
 }

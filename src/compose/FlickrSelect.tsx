@@ -3,7 +3,7 @@ import TextField from '@mui/material/TextField';
 import { useRef, useState, type FormEvent } from 'react';
 import { AppActionsCreators } from '../actions/AppActionsCreators';
 import { useDeferred } from '../account/useDeferred';
-import { useStoreListener } from '../app/useStoreListener';
+import { useStoreValue } from '../app/useStoreValue';
 import { FlickrStore, type FlickrImage } from '../stores/FlickrStore';
 import { PopupContainer } from '../ui/PopupContainer';
 import { ScrollableContent } from '../ui/ScrollableContent';
@@ -20,12 +20,11 @@ const TOO_SHORT = 'at least two letters';
 
 /** Searches Flickr and hands the chosen photo to the image target. */
 export function FlickrSelect({ target }: Props) {
-  const [found, setFound] = useState(() => FlickrStore.getImages());
   const [error, setError] = useState<string>();
   const field = useRef<HTMLInputElement>(null);
   const defer = useDeferred();
 
-  useStoreListener(FlickrStore, () => setFound(FlickrStore.getImages()));
+  const found = useStoreValue(FlickrStore, () => FlickrStore.getImages());
 
   const search = (event?: FormEvent) => {
     event?.preventDefault();

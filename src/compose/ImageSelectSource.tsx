@@ -1,11 +1,11 @@
 import Button from '@mui/material/Button';
 import Icon from '@mui/material/Icon';
-import { useState, type CSSProperties } from 'react';
+import { type CSSProperties } from 'react';
 import { AppActionsCreators } from '../actions/AppActionsCreators';
 import { DeviceActionsCreators } from '../actions/DeviceActionsCreators';
 import { useDeferred } from '../account/useDeferred';
 import { palette } from '../styles/palette';
-import { useStoreListener } from '../app/useStoreListener';
+import { useStoreValue } from '../app/useStoreValue';
 import { CurrentUserStore } from '../stores/CurrentUserStore';
 
 interface Props {
@@ -53,8 +53,7 @@ const SOURCES: readonly Source[] = [
 export function ImageSelectSource({ target, closeOnSelect = false, style }: Props) {
   const defer = useDeferred();
   const webOnly = Boolean(window.onlyweb);
-  const [user, setUser] = useState(() => CurrentUserStore.getCurrentUser());
-  useStoreListener(CurrentUserStore, () => setUser(CurrentUserStore.getCurrentUser()));
+  const user = useStoreValue(CurrentUserStore, () => CurrentUserStore.getCurrentUser());
   // A server without an image search says so in the user record; an older one says nothing.
   const sources = SOURCES.filter(
     (source) => source.label !== 'Flickr' || user?.can_search_images !== false,

@@ -6,6 +6,7 @@ import { AppActionsCreators } from '../actions/AppActionsCreators';
 import { loginRequired } from '../actions/LoginRequired';
 import { QuestionsActionCreators } from '../actions/QuestionsActionCreators';
 import { useStoreListener } from '../app/useStoreListener';
+import { useStoreValue } from '../app/useStoreValue';
 import { getCustomQuestionTypes } from '../data/pollKinds';
 import type { Poll } from '../data/records';
 import { EditQuestionStore } from '../stores/EditQuestionStore';
@@ -32,13 +33,12 @@ const kindName = (kind: string | undefined) =>
 
 /** The composer: title, the options of the poll's kind, settings, save and publish. */
 export function QuestionComposer({ popupID }: Props) {
-  const [state, setState] = useState(() => EditQuestionStore.getQuestion());
+  const state = useStoreValue(EditQuestionStore, () => EditQuestionStore.getQuestion());
   const [title, setTitle] = useState(() => state.question?.title ?? '');
   const [titleError, setTitleError] = useState('');
   const composeView = useRef<ComposeViewHandle>(null);
   const intent = useRef<Intent | null>(null);
 
-  useStoreListener(EditQuestionStore, () => setState(EditQuestionStore.getQuestion()));
   useStoreListener(
     EditQuestionStore,
     () => {

@@ -2,11 +2,12 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AppActionsCreators } from '../actions/AppActionsCreators';
 import { GroupsActionCreators } from '../actions/GroupsActionCreators';
 import { QuestionsActionCreators } from '../actions/QuestionsActionCreators';
 import { useStoreListener } from '../app/useStoreListener';
+import { useStoreValue } from '../app/useStoreValue';
 import type { Group } from '../data/records';
 import { EditQuestionStore } from '../stores/EditQuestionStore';
 import { LoadingModal } from '../ui/LoadingModal';
@@ -33,11 +34,8 @@ function choices(loaded: Group[] | undefined, target: Group | undefined): Group[
 
 /** The choice of the group a saved poll goes out to. */
 export function QuestionPublish({ popupID, question_id, targetGroup }: Props) {
-  const [groups, setGroups] = useState(() => PublishableGroupsStore.getState());
-  const [publishing, setPublishing] = useState(() => EditQuestionStore.getQuestion());
-
-  useStoreListener(PublishableGroupsStore, () => setGroups(PublishableGroupsStore.getState()));
-  useStoreListener(EditQuestionStore, () => setPublishing(EditQuestionStore.getQuestion()));
+  const groups = useStoreValue(PublishableGroupsStore, () => PublishableGroupsStore.getState());
+  const publishing = useStoreValue(EditQuestionStore, () => EditQuestionStore.getQuestion());
   useStoreListener(
     EditQuestionStore,
     () => {

@@ -5,6 +5,7 @@ import { FreestyleAnswerOption } from '../ui/FreestyleAnswerOption';
 import { LoadedRows } from '../ui/LoadedRows';
 import { LoadFailure } from '../ui/LoadFailure';
 import { Member } from '../ui/Member';
+import { MoreRow } from '../ui/MoreRow';
 import { QuestionCard } from '../ui/QuestionCard';
 import { ScrollableContent } from '../ui/ScrollableContent';
 import { palette } from '../styles/palette';
@@ -95,6 +96,26 @@ export function ListSections() {
               failedText="The list could not be loaded."
               onRetry={() => undefined}
               renderRow={(person, index) => <Member key={index} member={person} />}
+            />
+          </Box>
+        ))}
+      </Section>
+      <Section title="MoreRow (next page coming, next page failed)">
+        {[
+          { loadingMore: true, moreFailed: false },
+          { loadingMore: false, moreFailed: true },
+        ].map((paging, at) => (
+          <Box key={at} sx={{ m: 1, border: '1px solid #ddd' }}>
+            <MoreRow
+              list={{
+                data: sampleMembers,
+                loading: false,
+                failed: false,
+                refused: false,
+                hasMore: true,
+                ...paging,
+              }}
+              onMore={() => undefined}
             />
           </Box>
         ))}

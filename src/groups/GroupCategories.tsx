@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { GroupsActionCreators } from '../actions/GroupsActionCreators';
-import { useStoreListener } from '../app/useStoreListener';
+import { useStoreValue } from '../app/useStoreValue';
 import { GroupCategoriesStore } from '../stores/GroupCategoriesStore';
 import { palette } from '../styles/palette';
 import { PopupContainer } from '../ui/PopupContainer';
@@ -18,11 +18,9 @@ const note = { padding: 24, textAlign: 'center', color: '#757575' } as const;
 /** The choice of category that a new group starts from. */
 export function GroupCategories(_props: GroupCategoriesProps) {
   // Categories of an earlier visit show at once while the fresh list is on its way.
-  const [{ categories, loading, failed }, setState] = useState(() =>
+  const { categories, loading, failed } = useStoreValue(GroupCategoriesStore, () =>
     GroupCategoriesStore.getState(),
   );
-
-  useStoreListener(GroupCategoriesStore, () => setState(GroupCategoriesStore.getState()));
 
   useEffect(() => {
     GroupsActionCreators.loadGroupCategories();

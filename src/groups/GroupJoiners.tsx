@@ -1,9 +1,10 @@
 import Alert from '@mui/material/Alert';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AppActionsCreators } from '../actions/AppActionsCreators';
 import { GroupsActionCreators } from '../actions/GroupsActionCreators';
 import { useStoreListener } from '../app/useStoreListener';
+import { useStoreValue } from '../app/useStoreValue';
 import type { Leader } from '../data/records';
 import { palette } from '../styles/palette';
 import { JoinersStore } from '../stores/JoinersStore';
@@ -23,8 +24,7 @@ export function GroupJoiners({ popupID, group_id }: Props) {
     joiners: JoinersStore.getJoiners(group_id),
     promotion: JoinersStore.getPromotion(group_id),
   });
-  const [{ joiners, promotion }, setState] = useState(read);
-  useStoreListener(JoinersStore, () => setState(read()));
+  const { joiners, promotion } = useStoreValue(JoinersStore, read);
   // The screen closes only once the server has confirmed the new leader.
   useStoreListener(JoinersStore, () => AppActionsCreators.popMe({ popupID }), 'save');
 

@@ -1,6 +1,5 @@
-import { useState } from 'react';
 import { PublicProfilesActionCreators } from '../actions/PublicProfilesActionCreators';
-import { useStoreListener } from '../app/useStoreListener';
+import { useStoreValue } from '../app/useStoreValue';
 import { GroupMembersStore } from '../stores/GroupMembersStore';
 import { PopupContainer } from '../ui/PopupContainer';
 import { ScrollableContent } from '../ui/ScrollableContent';
@@ -17,9 +16,9 @@ interface Props {
  * is asked for by the same action that opens the screen, so it only reads the store.
  */
 export function GroupMembers({ group_id, leaders_only = false }: Props) {
-  const read = () => GroupMembersStore.getMembers(group_id, leaders_only);
-  const [members, setMembers] = useState(read);
-  useStoreListener(GroupMembersStore, () => setMembers(read()));
+  const members = useStoreValue(GroupMembersStore, () =>
+    GroupMembersStore.getMembers(group_id, leaders_only),
+  );
 
   return (
     <PopupContainer headerTitle={leaders_only ? 'Leaders' : 'Members'} style={0}>

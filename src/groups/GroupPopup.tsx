@@ -8,6 +8,7 @@ import { GroupsActionCreators } from '../actions/GroupsActionCreators';
 import { loginRequired } from '../actions/LoginRequired';
 import { QuestionsActionCreators } from '../actions/QuestionsActionCreators';
 import { useStoreListener } from '../app/useStoreListener';
+import { useStoreValue } from '../app/useStoreValue';
 import type { Group } from '../data/records';
 import { CurrentUserStore } from '../stores/CurrentUserStore';
 import { GroupStore, type UnauthorizedListener } from '../stores/GroupStore';
@@ -39,7 +40,6 @@ export function GroupPopup({ group: input }: GroupPopupProps) {
   const [group, setGroup] = useState<Group>(input);
   // The record on screen, read by listeners that may fire before the next render.
   const shown = useRef<Group>(input);
-  const [user, setUser] = useState(() => CurrentUserStore.getCurrentUser());
   // A refusal of a group that needs no password can only mean the server did not answer.
   const [unreachable, setUnreachable] = useState(false);
 
@@ -61,7 +61,7 @@ export function GroupPopup({ group: input }: GroupPopupProps) {
     show({ ...held });
   });
 
-  useStoreListener(CurrentUserStore, () => setUser(CurrentUserStore.getCurrentUser()));
+  const user = useStoreValue(CurrentUserStore, () => CurrentUserStore.getCurrentUser());
 
   // Listeners are in place before the load: the store ignores everything while nobody listens.
   useEffect(() => {

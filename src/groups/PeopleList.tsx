@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Leader } from '../data/records';
-import type { Loaded } from '../stores/loadTable';
+import type { Loaded } from '../stores/loaded';
 import { LoadedRows } from '../ui/LoadedRows';
 import { Member } from '../ui/Member';
 

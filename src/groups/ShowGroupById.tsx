@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { GroupsActionCreators } from '../actions/GroupsActionCreators';
-import { useStoreListener } from '../app/useStoreListener';
+import { useStoreValue } from '../app/useStoreValue';
 import type { Group } from '../data/records';
 import { GroupStore, type UnauthorizedListener } from '../stores/GroupStore';
 import { LoadingModal } from '../ui/LoadingModal';
@@ -13,11 +13,10 @@ export interface ShowGroupByIdProps {
 
 /** Loads the group of an opened link, then shows it. */
 export function ShowGroupById({ popupID, id }: ShowGroupByIdProps) {
-  const [state, setState] = useState(() => GroupStore.getGroup(id));
   // A refused group never reaches the store; it opens on its refused face instead.
   const [refused, setRefused] = useState<Group | null>(null);
 
-  useStoreListener(GroupStore, () => setState(GroupStore.getGroup(id)));
+  const state = useStoreValue(GroupStore, () => GroupStore.getGroup(id));
 
   useEffect(() => {
     const onUnauthorized: UnauthorizedListener = (group_id, error) => {

@@ -1,7 +1,7 @@
 import { QuestionsActionCreators } from '../actions/QuestionsActionCreators';
 import { DraftsStore } from '../stores/DraftsStore';
 import { DraftRow } from './DraftRow';
-import { PollListFrame } from './PollListFrame';
+import { ListPopup } from './ListPopup';
 import { usePollList } from './usePollList';
 
 interface Props {
@@ -15,13 +15,13 @@ const load = () => QuestionsActionCreators.loadDrafts();
 export function Drafts(_props: Props) {
   const list = usePollList(DraftsStore, read, load);
   return (
-    <PollListFrame
+    <ListPopup
       headerTitle="Drafts"
       list={list}
       emptyText="No drafts. A poll you save without publishing waits here."
       failedText="Your drafts could not be loaded."
       onRetry={load}
-      renderPoll={(draft, index) => (
+      renderRow={(draft, index) => (
         <DraftRow
           key={draft.id ?? `row-${index}`}
           draft={draft}

@@ -3,7 +3,7 @@ import { GroupsActionCreators } from '../actions/GroupsActionCreators';
 import { QuestionsActionCreators } from '../actions/QuestionsActionCreators';
 import { HistoryQuestionsStore } from '../stores/HistoryQuestionsStore';
 import { QuestionCard } from '../ui/QuestionCard';
-import { PollListFrame } from './PollListFrame';
+import { ListPopup } from './ListPopup';
 import { usePollList } from './usePollList';
 
 interface Props {
@@ -17,13 +17,13 @@ export function HistoryQuestions({ group_id }: Props) {
   const load = useCallback(() => GroupsActionCreators.loadHistoryQuestions(group_id), [group_id]);
   const list = usePollList(HistoryQuestionsStore, read, load);
   return (
-    <PollListFrame
+    <ListPopup
       headerTitle="Previous Questions"
       list={list}
       emptyText="This group has no closed polls yet."
       failedText="The earlier polls could not be loaded."
       onRetry={load}
-      renderPoll={(poll, index) => (
+      renderRow={(poll, index) => (
         <div
           key={poll.id ?? `row-${index}`}
           role="button"

@@ -1,19 +1,18 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
 import { AppActionsCreators } from '../actions/AppActionsCreators';
 import { QuestionsActionCreators } from '../actions/QuestionsActionCreators';
 import { CurrentUserStore } from '../stores/CurrentUserStore';
-import type { HomeList } from '../stores/HomeListsStore';
-import { useStoreListener } from '../app/useStoreListener';
+import type { Paged } from '../stores/pagedList';
+import { useStoreValue } from '../app/useStoreValue';
 import { LoadedRows } from '../ui/LoadedRows';
-import { MoreRow } from './MoreRow';
 import { PullToRefresh } from './PullToRefresh';
 
 interface Props<T> {
   current: 'polls' | 'groups';
-  list: HomeList<T>;
+  list: Paged<T>;
   emptyText: string;
   emptyAction: ReactNode;
   signInText: string;
@@ -66,29 +65,26 @@ export function HomeFrame<T>({
         onRefresh={onRetry}
         style={{ flex: 1, overflowY: 'auto', padding: '12px 12px 110px' }}
       >
-        {list.refused && !list.data ? (
-          <Notice text={signInText}>
-            <Button
-              variant="contained"
-              color="secondary"
-              onClick={() => AppActionsCreators.showSignIn()}
-            >
-              SIGN IN
-            </Button>
-          </Notice>
-        ) : (
-          <>
-            <LoadedRows
-              loaded={list}
-              emptyText={emptyText}
-              emptyAction={emptyAction}
-              failedText="Can't reach the server"
-              onRetry={onRetry}
-              renderRow={renderItem}
-            />
-            <MoreRow list={list} onMore={onMore} />
-          </>
-        )}
+        <LoadedRows
+          loaded={list}
+          emptyText={emptyText}
+          emptyAction={emptyAction}
+          failedText="Can't reach the server"
+          onRetry={onRetry}
+          refusedNotice={
+            <Notice text={signInText}>
+              <Button
+                variant="contained"
+                color="secondary"
+                onClick={() => AppActionsCreators.showSignIn()}
+              >
+                SIGN IN
+              </Button>
+            </Notice>
+          }
+          onMore={onMore}
+          renderRow={renderItem}
+        />
       </PullToRefresh>
     </div>
   );
@@ -113,8 +109,7 @@ function Notice({ text, children }: { text: string; children?: ReactNode }) {
 
 /** Signs in from the home screen; once signed in, opens the profile or the drafts, or signs out. */
 function AccountButton() {
-  const [user, setUser] = useState(() => CurrentUserStore.getCurrentUser());
-  useStoreListener(CurrentUserStore, () => setUser(CurrentUserStore.getCurrentUser()));
+  const user = useStoreValue(CurrentUserStore, () => CurrentUserStore.getCurrentUser());
   const place = { position: 'absolute', top: 4, color: '#fff' } as const;
   if (!user) {
     return (

@@ -1,13 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { CurrentUserStore } from '../stores/CurrentUserStore';
-import { HomeListsStore, type HomeList } from '../stores/HomeListsStore';
+import { HomeListsStore } from '../stores/HomeListsStore';
+import type { Paged } from '../stores/pagedList';
 import { useStoreListener } from '../app/useStoreListener';
+import { useStoreValue } from '../app/useStoreValue';
 
 /** Loads one home list when shown and again whenever a user signs in. */
-export function useHomeList<T>(read: () => HomeList<T>, load: () => void): HomeList<T> {
-  const [list, setList] = useState(read);
+export function useHomeList<T>(read: () => Paged<T>, load: () => void): Paged<T> {
   useEffect(load, [load]);
-  useStoreListener(HomeListsStore, () => setList(read()));
+  const list = useStoreValue(HomeListsStore, read);
   useStoreListener(CurrentUserStore, () => {
     if (CurrentUserStore.getCurrentUser()) load();
   });

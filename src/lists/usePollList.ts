@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { useStoreListener } from '../app/useStoreListener';
+import { useEffect } from 'react';
+import { useStoreValue } from '../app/useStoreValue';
 import type { PollList } from '../stores/pollList';
 
 interface ListSource {
@@ -9,8 +9,7 @@ interface ListSource {
 
 /** Follows a list in a store and asks for a fresh one each time the screen opens. */
 export function usePollList(store: ListSource, read: () => PollList, load: () => void): PollList {
-  const [list, setList] = useState(read);
-  useStoreListener(store, () => setList(read()));
+  const list = useStoreValue(store, read);
   // Listening is in place before this runs, so the load's own change is seen.
   useEffect(load, [load]);
   return list;

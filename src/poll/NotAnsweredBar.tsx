@@ -1,8 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Icon from '@mui/material/Icon';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { QuestionsActionCreators } from '../actions/QuestionsActionCreators';
-import { useStoreListener } from '../app/useStoreListener';
+import { useStoreValue } from '../app/useStoreValue';
 import { NotAnsweredStore } from '../stores/NotAnsweredStore';
 
 export const membersWaiting = (count: number) =>
@@ -13,8 +13,7 @@ export const membersWaiting = (count: number) =>
  * server tells only the author and the group's leaders; everyone else sees nothing here.
  */
 export function NotAnsweredBar({ question_id }: { question_id: number }) {
-  const [{ list }, setState] = useState(() => NotAnsweredStore.getState(question_id));
-  useStoreListener(NotAnsweredStore, () => setState(NotAnsweredStore.getState(question_id)));
+  const { list } = useStoreValue(NotAnsweredStore, () => NotAnsweredStore.getState(question_id));
   useEffect(() => {
     QuestionsActionCreators.loadNotAnswered({ question_id });
   }, [question_id]);

@@ -1,8 +1,8 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { QuestionsActionCreators } from '../actions/QuestionsActionCreators';
-import { useStoreListener } from '../app/useStoreListener';
+import { useStoreValue } from '../app/useStoreValue';
 import { NotAnsweredStore } from '../stores/NotAnsweredStore';
 import { palette } from '../styles/palette';
 import { LoadedRows } from '../ui/LoadedRows';
@@ -31,8 +31,9 @@ const when = (iso: string | undefined) => {
 
 /** The members who have not answered a poll, and the reminder that nudges them. */
 export function NotAnsweredPopup({ question_id }: Props) {
-  const [{ list, reminder }, setState] = useState(() => NotAnsweredStore.getState(question_id));
-  useStoreListener(NotAnsweredStore, () => setState(NotAnsweredStore.getState(question_id)));
+  const { list, reminder } = useStoreValue(NotAnsweredStore, () =>
+    NotAnsweredStore.getState(question_id),
+  );
   const load = () => QuestionsActionCreators.loadNotAnswered({ question_id });
   useEffect(load, [question_id]);
 

@@ -1,7 +1,7 @@
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AnswersActionsCreators } from '../actions/AnswersActionsCreators';
-import { useStoreListener } from '../app/useStoreListener';
+import { useStoreValue } from '../app/useStoreValue';
 import type { Participant } from '../data/records';
 import { ParticipantsStore } from '../stores/ParticipantsStore';
 import { Member } from '../ui/Member';
@@ -27,9 +27,8 @@ function quantityFor(participant: Participant, option_id?: number): number | und
 
 /** Who gave one answer of a poll, a row each. */
 export function ParticipantsPopup({ question_id, value, option_id }: Props) {
-  const [state, setState] = useState(() => ParticipantsStore.getParticipants());
   // Listening first, so the change that the load makes is seen.
-  useStoreListener(ParticipantsStore, () => setState(ParticipantsStore.getParticipants()));
+  const state = useStoreValue(ParticipantsStore, () => ParticipantsStore.getParticipants());
 
   useEffect(() => {
     AnswersActionsCreators.loadParticipants({ question_id, value, option_id });

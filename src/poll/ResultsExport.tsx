@@ -1,9 +1,8 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Icon from '@mui/material/Icon';
-import { useState } from 'react';
 import { QuestionsActionCreators } from '../actions/QuestionsActionCreators';
-import { useStoreListener } from '../app/useStoreListener';
+import { useStoreValue } from '../app/useStoreValue';
 import { ResultsExportStore } from '../stores/ResultsExportStore';
 
 const notes = {
@@ -15,8 +14,7 @@ const notes = {
 
 /** The author's export of a poll's results as CSV files, with how it went. */
 export function ResultsExport({ question_id }: { question_id: number }) {
-  const [status, setStatus] = useState(() => ResultsExportStore.getExport(question_id));
-  useStoreListener(ResultsExportStore, () => setStatus(ResultsExportStore.getExport(question_id)));
+  const status = useStoreValue(ResultsExportStore, () => ResultsExportStore.getExport(question_id));
   const exporting = status === 'exporting';
   return (
     <div style={{ marginTop: 24 }}>

@@ -3,16 +3,10 @@ import { webAPI } from '../api/webAPI';
 import type { Poll } from '../data/records';
 import { StoreEmitter } from '../dispatcher/StoreEmitter';
 import { TallyvoxAppDispatcher, type Payload } from '../dispatcher/TallyvoxAppDispatcher';
-import {
-  copyOf,
-  emptyPollList,
-  loadedPollList,
-  loadingPollList,
-  withoutPoll,
-  type PollList,
-} from './pollList';
+import { loadEnded, loadStarted, notLoaded, recordsOf } from './loaded';
+import { copyOf, withoutPoll, type PollList } from './pollList';
 
-let drafts: PollList = emptyPollList();
+let drafts: PollList = notLoaded();
 
 /** A saved poll stays in the list, newest first, only while it is still a draft. */
 function afterSave(poll: Poll): PollList {
@@ -36,11 +30,11 @@ DraftsStore.dispatchToken = TallyvoxAppDispatcher.register(({ action: raw }: Pay
   const action = raw as TallyvoxAction;
   switch (action.type) {
     case 'LOAD_DRAFTS':
-      drafts = loadingPollList(drafts);
+      drafts = loadStarted(drafts);
       webAPI.loadDrafts();
       break;
     case 'DRAFTS_LOADED':
-      drafts = loadedPollList(drafts, action.json);
+      drafts = loadEnded(drafts, recordsOf<Poll>(action.json));
       break;
     // The composer saves, publishes and removes drafts while this list may be on screen.
     case 'SAVE_QUESTION_SUCCESS':
@@ -52,7 +46,7 @@ DraftsStore.dispatchToken = TallyvoxAppDispatcher.register(({ action: raw }: Pay
       drafts = withoutPoll(drafts, action.question?.id);
       break;
     case 'SIGN_OUT_SUCCESS':
-      drafts = emptyPollList();
+      drafts = notLoaded();
       break;
     default:
       return;

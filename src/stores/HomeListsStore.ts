@@ -2,32 +2,17 @@ import { webAPI } from '../api/webAPI';
 import type { Group, Poll } from '../data/records';
 import { StoreEmitter } from '../dispatcher/StoreEmitter';
 import { TallyvoxAppDispatcher, type Payload } from '../dispatcher/TallyvoxAppDispatcher';
-import { recordsOf } from './loadTable';
+import { recordsOf } from './loaded';
 import { pagedList, type Paged } from './pagedList';
-
-/**
- * One home list: its records once loaded, its paging, and how the last load went. `refused`
- * tells a failure that means "not signed in" (the server answered 401) from one where the
- * server could not be reached or broke down.
- */
-export type HomeList<T> = Paged<T> & { refused: boolean };
 
 const polls = pagedList<Poll>();
 const groups = pagedList<Group>();
-let refusedPolls = false;
-let refusedGroups = false;
 
 const askPolls = (page: number | null) => page !== null && webAPI.loadQuestions({ page });
 const askGroups = (page: number | null) => page !== null && webAPI.loadMyGroups({ page });
 
-function reloadPolls() {
-  refusedPolls = false;
-  askPolls(polls.reload());
-}
-function reloadGroups() {
-  refusedGroups = false;
-  askGroups(groups.reload());
-}
+const reloadPolls = () => askPolls(polls.reload());
+const reloadGroups = () => askGroups(groups.reload());
 
 /** A list nobody has asked for yet stays unasked: whoever shows it loads it then. */
 function refreshPolls() {
@@ -40,18 +25,10 @@ function refreshGroups() {
 const isId = (value: unknown): value is number | string =>
   typeof value === 'number' || typeof value === 'string';
 
-function read<T extends Poll | Group>(
-  list: ReturnType<typeof pagedList<T>>,
-  refused: boolean,
-): HomeList<T> {
-  const held = list.read();
-  return { ...held, refused: held.failed && refused };
-}
-
 /** The polls of the user's groups and the user's groups, as the two home lists show them. */
 export const HomeListsStore = StoreEmitter({
-  getPolls: (): HomeList<Poll> => read(polls, refusedPolls),
-  getGroups: (): HomeList<Group> => read(groups, refusedGroups),
+  getPolls: (): Paged<Poll> => polls.read(),
+  getGroups: (): Paged<Group> => groups.read(),
 });
 
 HomeListsStore.dispatchToken = TallyvoxAppDispatcher.register(({ action }: Payload) => {
@@ -62,24 +39,19 @@ HomeListsStore.dispatchToken = TallyvoxAppDispatcher.register(({ action }: Paylo
     case 'LOAD_MORE_QUESTIONS':
       askPolls(polls.more());
       break;
-    case 'QUESTIONS_LOADED': {
-      const records = recordsOf<Poll>(action.json);
-      if (polls.awaited()) refusedPolls = !records && action.status === 401;
-      askPolls(polls.take(records));
+    case 'QUESTIONS_LOADED':
+      // A 401 means nobody is signed in; any other failure, that the server was not reached.
+      askPolls(polls.take(recordsOf<Poll>(action.json), action.status === 401));
       break;
-    }
     case 'LOAD_MY_GROUPS':
       reloadGroups();
       break;
     case 'LOAD_MORE_MY_GROUPS':
       askGroups(groups.more());
       break;
-    case 'MY_GROUPS_LOADED': {
-      const records = recordsOf<Group>(action.json);
-      if (groups.awaited()) refusedGroups = !records && action.status === 401;
-      askGroups(groups.take(records));
+    case 'MY_GROUPS_LOADED':
+      askGroups(groups.take(recordsOf<Group>(action.json), action.status === 401));
       break;
-    }
 
     // Membership changes both which groups the user is in and whose polls reach the user.
     case 'GROUP_JOINED':
@@ -113,7 +85,6 @@ HomeListsStore.dispatchToken = TallyvoxAppDispatcher.register(({ action }: Paylo
       // Nobody is signed in now: both lists are refused until someone is.
       polls.refuse();
       groups.refuse();
-      refusedPolls = refusedGroups = true;
       break;
     default:
       return;

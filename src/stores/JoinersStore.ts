@@ -3,7 +3,8 @@ import { webAPI } from '../api/webAPI';
 import type { Leader } from '../data/records';
 import { StoreEmitter } from '../dispatcher/StoreEmitter';
 import { TallyvoxAppDispatcher, type Payload } from '../dispatcher/TallyvoxAppDispatcher';
-import { loadTable, recordsOf, type Loaded } from './loadTable';
+import { recordsOf, type Loaded } from './loaded';
+import { loadTable } from './loadTable';
 
 /** A member being made a leader, and how the last such change went. */
 export interface Promotion {

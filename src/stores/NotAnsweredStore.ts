@@ -3,7 +3,8 @@ import { webAPI } from '../api/webAPI';
 import type { NotAnswered } from '../data/records';
 import { StoreEmitter } from '../dispatcher/StoreEmitter';
 import { TallyvoxAppDispatcher, type Payload } from '../dispatcher/TallyvoxAppDispatcher';
-import { isRecord, loadTable, type Loaded } from './loadTable';
+import { isRecord, type Loaded } from './loaded';
+import { loadTable } from './loadTable';
 
 export interface ReminderState {
   sending: boolean;

@@ -1,12 +1,4 @@
-/** What one load has brought so far: its record once it came, and how the last try went. */
-export interface Loaded<T> {
-  data: T | null;
-  loading: boolean;
-  /** The last try failed; `data` is what an earlier one brought, if any. */
-  failed: boolean;
-}
-
-const nothing = { data: null, loading: false, failed: false };
+import { loadEnded, loadStarted, notLoaded, type Loaded } from './loaded';
 
 /**
  * Loads held side by side, one per key, so that two screens of the same kind stacked on
@@ -14,34 +6,24 @@ const nothing = { data: null, loading: false, failed: false };
  */
 export function loadTable<T>() {
   const entries = new Map<string, Loaded<T>>();
-  const entry = (key: string): Loaded<T> => entries.get(key) ?? nothing;
+  const entry = (key: string): Loaded<T> => entries.get(key) ?? notLoaded();
 
   return {
     get(key: string): Loaded<T> {
       return { ...entry(key) };
     },
-    /** A new try; what an earlier one brought stays on show meanwhile. */
     start(key: string): void {
-      entries.set(key, { data: entry(key).data, loading: true, failed: false });
+      entries.set(key, loadStarted(entry(key)));
     },
     succeed(key: string, data: T): void {
-      entries.set(key, { data, loading: false, failed: false });
+      entries.set(key, loadEnded(entry(key), data));
     },
     fail(key: string): void {
-      entries.set(key, { ...entry(key), loading: false, failed: true });
+      entries.set(key, loadEnded(entry(key), null));
     },
     /** The keys whose try has not come back yet. */
     waiting(): string[] {
       return [...entries].filter(([, loaded]) => loaded.loading).map(([key]) => key);
     },
   };
-}
-
-/** A JSON object, as opposed to a list, a text or nothing. */
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The records of a list reply, or nothing when the reply is no list. */
-export function recordsOf<T>(json: unknown): T[] | null {
-  return Array.isArray(json) ? (json.filter(isRecord) as T[]) : null;
 }

@@ -1,4 +1,4 @@
-import type { Loaded } from './loadTable';
+import type { Loaded } from './loaded';
 
 /** How many records the server sends per page; a shorter page is the last one. */
 export const PAGE_SIZE = 20;
@@ -8,6 +8,8 @@ export const PAGE_SIZE = 20;
  * whether a further page may follow.
  */
 export type Paged<T> = Loaded<T[]> & {
+  /** A paged list always tells a refusal from a server not reached. */
+  refused: boolean;
   /** The last page came back full, so the next one may hold more. */
   hasMore: boolean;
   /** The next page is on its way. */
@@ -36,6 +38,7 @@ export function pagedList<T extends Identified>() {
   let data: T[] | null = null;
   let pages = 0;
   let failed = false;
+  let refused = false;
   let hasMore = false;
   let moreFailed = false;
   let request: Request<T> | null = null;
@@ -65,6 +68,7 @@ export function pagedList<T extends Identified>() {
         data: data && [...data],
         loading: request?.kind === 'reload' || reloadWaiting,
         failed,
+        refused: failed && refused,
         hasMore: data !== null && hasMore,
         loadingMore: request?.kind === 'more',
         moreFailed,
@@ -76,13 +80,9 @@ export function pagedList<T extends Identified>() {
       return asked;
     },
 
-    /** A reply now would answer a request that still counts. */
-    awaited(): boolean {
-      return request !== null && request.kind !== 'dropped' && !reloadWaiting;
-    },
-
     reload(): number | null {
       asked = true;
+      refused = false;
       if (request) {
         reloadWaiting = true;
         return null;
@@ -97,8 +97,11 @@ export function pagedList<T extends Identified>() {
       return pages + 1;
     },
 
-    /** Takes the reply to the request under way: its records, or null when it failed. */
-    take(records: T[] | null): number | null {
+    /**
+     * Takes the reply to the request under way: its records, or null when it failed, and
+     * whether the server refused whoever asked.
+     */
+    take(records: T[] | null, refusedNow = false): number | null {
       const answered = request;
       request = null;
       if (!answered) return null;
@@ -114,6 +117,7 @@ export function pagedList<T extends Identified>() {
       }
       if (!records) {
         failed = true;
+        refused = refusedNow;
         return null;
       }
       const fresh = [...answered.fresh, ...records];
@@ -144,7 +148,7 @@ export function pagedList<T extends Identified>() {
     refuse(): void {
       data = null;
       pages = 0;
-      failed = true;
+      failed = refused = true;
       hasMore = moreFailed = reloadWaiting = asked = false;
       left.clear();
       if (request) request = { kind: 'dropped' };

@@ -1,33 +1,40 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import type { ReactNode } from 'react';
-import type { Loaded } from '../stores/loadTable';
+import type { Loaded } from '../stores/loaded';
+import type { Paged } from '../stores/pagedList';
 import { LoadFailure } from './LoadFailure';
+import { MoreRow } from './MoreRow';
 
-interface Props<T> {
-  loaded: Loaded<T[]>;
+type Props<T> = {
   emptyText: string;
   /** The next step offered under the empty text. */
   emptyAction?: ReactNode;
   failedText: string;
   /** Without it the failure offers no second try. */
   onRetry?: () => void;
+  /** Stands in for the list when the server refused whoever asks and nothing is on show. */
+  refusedNotice?: ReactNode;
   renderRow(item: T, index: number): ReactNode;
-}
+} & (
+  | { loaded: Loaded<T[]>; onMore?: undefined }
+  /** A list that comes page by page, with a row at its end that brings the next page. */
+  | { loaded: Paged<T>; onMore(): void }
+);
 
 const note = { textAlign: 'center', padding: '40px 24px', color: '#555', fontSize: 16 } as const;
 
 /** Loaded records, a row each, with what stands in for them while there are none. */
-export function LoadedRows<T>({
-  loaded,
-  emptyText,
-  emptyAction,
-  failedText,
-  onRetry,
-  renderRow,
-}: Props<T>) {
+export function LoadedRows<T>(props: Props<T>) {
+  const { loaded, emptyText, emptyAction, failedText, onRetry, refusedNotice, renderRow } = props;
   const { data, loading, failed } = loaded;
-  const failure = failed && <LoadFailure text={failedText} onRetry={onRetry} />;
+  if (refusedNotice && loaded.refused && data === null) return refusedNotice;
+  // What stands in for the rows, or tells why they are old, is the list's status.
+  const failure = failed && (
+    <div role="status">
+      <LoadFailure text={failedText} onRetry={onRetry} />
+    </div>
+  );
   if (data === null) {
     return (
       failure || (
@@ -43,13 +50,14 @@ export function LoadedRows<T>({
       {loading && <LinearProgress aria-label="Loading" />}
       {failure}
       {data.length === 0 && !loading && !failed ? (
-        <div style={note}>
+        <div role="status" style={note}>
           <p style={{ margin: '0 0 16px' }}>{emptyText}</p>
           {emptyAction}
         </div>
       ) : (
         data.map(renderRow)
       )}
+      {props.onMore && <MoreRow list={props.loaded} onMore={props.onMore} />}
     </>
   );
 }

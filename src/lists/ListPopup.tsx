@@ -1,25 +1,25 @@
 import type { ReactNode } from 'react';
-import type { Poll } from '../data/records';
-import type { PollList } from '../stores/pollList';
+import type { Loaded } from '../stores/loaded';
 import { LoadedRows } from '../ui/LoadedRows';
 import { PopupContainer } from '../ui/PopupContainer';
 import { ScrollableContent } from '../ui/ScrollableContent';
 
-interface Props {
+interface Props<T> {
   headerTitle: string;
-  list: PollList;
+  list: Loaded<T[]>;
   emptyText: string;
   failedText: string;
-  onRetry(): void;
-  renderPoll(poll: Poll, index: number): ReactNode;
+  /** Without it the failure offers no second try. */
+  onRetry?: () => void;
+  renderRow(item: T, index: number): ReactNode;
 }
 
-/** A screen of polls loaded from the server, with what stands in for them while there are none. */
-export function PollListFrame({ headerTitle, list, renderPoll, ...texts }: Props) {
+/** A screen of records loaded from the server, with what stands in for them while there are none. */
+export function ListPopup<T>({ headerTitle, list, ...rows }: Props<T>) {
   return (
     <PopupContainer headerTitle={headerTitle} style={0}>
       <ScrollableContent style={{ overflowY: 'auto', background: '#f5f5f5', paddingBottom: 16 }}>
-        <LoadedRows loaded={list} {...texts} renderRow={renderPoll} />
+        <LoadedRows loaded={list} {...rows} />
       </ScrollableContent>
     </PopupContainer>
   );
