@@ -1,18 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
+import { storeHarness } from '../testing/storeHarness';
 
 const webAPI = { loadComments: vi.fn(), postComment: vi.fn() };
 
 async function load() {
-  vi.resetModules();
-  vi.clearAllMocks();
-  vi.doMock('../api/webAPI', () => ({ webAPI }));
-  const { CommentsStore } = await import('./CommentsStore');
-  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const change = vi.fn();
-  CommentsStore.addChangeListener(change);
-  const dispatch = (action: object) => TallyvoxAppDispatcher.handleServerAction(action as Action);
-  return { CommentsStore, dispatch, change };
+  const { store, dispatch, change } = await storeHarness(
+    async () => (await import('./CommentsStore')).CommentsStore,
+    { webAPI },
+  );
+  return { CommentsStore: store, dispatch, change };
 }
 
 const list = [

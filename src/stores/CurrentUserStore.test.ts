@@ -1,22 +1,20 @@
-import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
 import type { FacebookLogin } from '../platform/Platform';
 import { recordingWebAPI } from '../testing/recordingWebAPI';
+import { storeHarness } from '../testing/storeHarness';
 
 type Request = [operation: string, args: unknown[]];
 
 async function freshStore(facebook?: Partial<FacebookLogin>) {
-  vi.resetModules();
   const requests: Request[] = [];
-  const webAPI = recordingWebAPI((name, args) => void requests.push([name, args]));
-  vi.doMock('../api/webAPI', () => ({ webAPI }));
-  vi.doMock('../api/authToken', () => ({ readAuthToken: () => null, writeAuthToken: vi.fn() }));
-  vi.doMock('../platform', () => ({ platform: { facebook } }));
-  const { CurrentUserStore } = await import('./CurrentUserStore');
-  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const changes = vi.fn();
-  CurrentUserStore.addChangeListener(changes);
-  const dispatch = (action: object) => TallyvoxAppDispatcher.handleServerAction(action as Action);
-  return { CurrentUserStore, dispatch, requests, changes };
+  const { store, dispatch, change } = await storeHarness(
+    async () => (await import('./CurrentUserStore')).CurrentUserStore,
+    {
+      webAPI: recordingWebAPI((name, args) => void requests.push([name, args])),
+      authToken: { readAuthToken: () => null, writeAuthToken: vi.fn() },
+      platform: { facebook },
+    },
+  );
+  return { CurrentUserStore: store, dispatch, requests, changes: change };
 }
 
 const ann = { id: 1, name: 'Ann', email: 'ann@example.org' };

@@ -1,17 +1,13 @@
-import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
+import { storeHarness } from '../testing/storeHarness';
 
 const webAPI = { loadDrafts: vi.fn() };
 
 async function load() {
-  vi.resetModules();
-  vi.clearAllMocks();
-  vi.doMock('../api/webAPI', () => ({ webAPI }));
-  const { DraftsStore } = await import('./DraftsStore');
-  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const change = vi.fn();
-  DraftsStore.addChangeListener(change);
-  const dispatch = (action: object) => TallyvoxAppDispatcher.handleServerAction(action as Action);
-  return { DraftsStore, dispatch, change };
+  const { store, dispatch, change } = await storeHarness(
+    async () => (await import('./DraftsStore')).DraftsStore,
+    { webAPI },
+  );
+  return { DraftsStore: store, dispatch, change };
 }
 
 const first = { id: 1, state: 'draft', title: 'Picnic?' };

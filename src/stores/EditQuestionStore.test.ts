@@ -1,24 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Poll } from '../data/records';
-import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
+import { storeHarness } from '../testing/storeHarness';
 
 const webAPI = { saveQuestion: vi.fn(), publishQuestion: vi.fn() };
 
 async function load() {
-  vi.resetModules();
-  vi.clearAllMocks();
-  vi.doMock('../api/webAPI', () => ({ webAPI }));
-  const { EditQuestionStore } = await import('./EditQuestionStore');
+  const { store, ...harness } = await storeHarness(
+    async () => (await import('./EditQuestionStore')).EditQuestionStore,
+    { webAPI },
+  );
   const { getCustomQuestionTypes } = await import('../data/pollKinds');
-  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const change = vi.fn();
-  const save = vi.fn();
-  EditQuestionStore.addChangeListener(change);
-  EditQuestionStore.addSaveListener(save);
-  const dispatch = (action: object) => TallyvoxAppDispatcher.handleViewAction(action as Action);
   const kind = (uid: string) => getCustomQuestionTypes().find((type) => type.uid === uid)!;
-  const options = () => EditQuestionStore.getQuestion().question?.questions_attributes;
-  return { EditQuestionStore, dispatch, change, save, kind, options };
+  const options = () => store.getQuestion().question?.questions_attributes;
+  return { EditQuestionStore: store, ...harness, kind, options };
 }
 
 const draft: Poll = {

@@ -1,22 +1,22 @@
-import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
+import { storeHarness } from '../testing/storeHarness';
 
 const ann = { id: 1, name: 'Ann', country: 'NZ', photo_url: 'https://img/ann.jpg' };
 
 async function freshStore() {
-  vi.resetModules();
   const updateCurrentUser = vi.fn();
-  vi.doMock('../api/webAPI', () => ({ webAPI: { updateCurrentUser } }));
-  vi.doMock('../api/authToken', () => ({ readAuthToken: () => null, writeAuthToken: vi.fn() }));
-  vi.doMock('../platform', () => ({ platform: {} }));
-  const { EditUserStore } = await import('./EditUserStore');
-  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const dispatch = (action: object) => TallyvoxAppDispatcher.handleServerAction(action as Action);
-  dispatch({ type: 'SIGN_IN_SUCCESS', user: { ...ann, auth_token: 'tok-secret' } });
-  const changes = vi.fn();
-  const saves = vi.fn();
-  EditUserStore.addChangeListener(changes);
-  EditUserStore.addSaveListener(saves);
-  return { EditUserStore, dispatch, updateCurrentUser, changes, saves };
+  const harness = await storeHarness(
+    async () => (await import('./EditUserStore')).EditUserStore,
+    {
+      webAPI: { updateCurrentUser },
+      authToken: { readAuthToken: () => null, writeAuthToken: vi.fn() },
+      platform: {},
+    },
+    { listen: false },
+  );
+  harness.dispatch({ type: 'SIGN_IN_SUCCESS', user: { ...ann, auth_token: 'tok-secret' } });
+  harness.startListening();
+  const { store, dispatch, change, save } = harness;
+  return { EditUserStore: store, dispatch, updateCurrentUser, changes: change, saves: save };
 }
 
 describe('EditUserStore', () => {

@@ -1,17 +1,13 @@
-import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
+import { storeHarness } from '../testing/storeHarness';
 
 const webAPI = { loadGroupCategories: vi.fn() };
 
 async function load() {
-  vi.resetModules();
-  vi.clearAllMocks();
-  vi.doMock('../api/webAPI', () => ({ webAPI }));
-  const { GroupCategoriesStore } = await import('./GroupCategoriesStore');
-  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const change = vi.fn();
-  GroupCategoriesStore.addChangeListener(change);
-  const dispatch = (action: object) => TallyvoxAppDispatcher.handleViewAction(action as Action);
-  return { GroupCategoriesStore, dispatch, change };
+  const { store, dispatch, change } = await storeHarness(
+    async () => (await import('./GroupCategoriesStore')).GroupCategoriesStore,
+    { webAPI },
+  );
+  return { GroupCategoriesStore: store, dispatch, change };
 }
 
 const friends = { id: 1, name: 'Friends', color: '#F7A738' };

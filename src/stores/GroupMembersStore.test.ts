@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { storeHarness } from '../testing/storeHarness';
 
 const webAPI = { loadGroupMembers: vi.fn() };
 
 async function freshStore() {
-  vi.resetModules();
-  vi.doMock('../api/webAPI', () => ({ webAPI }));
-  const { GroupMembersStore } = await import('./GroupMembersStore');
-  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const changes = vi.fn();
-  GroupMembersStore.addChangeListener(changes);
-  return { store: GroupMembersStore, dispatch: TallyvoxAppDispatcher.handleViewAction, changes };
+  const { store, dispatch, change } = await storeHarness(
+    async () => (await import('./GroupMembersStore')).GroupMembersStore,
+    { webAPI },
+  );
+  return { store, dispatch, changes: change };
 }
 
 const people = [{ id: 1, name: 'Ana' }, { id: 2 }];

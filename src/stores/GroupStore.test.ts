@@ -1,17 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
+import { storeHarness } from '../testing/storeHarness';
 
 const webAPI = { loadGroup: vi.fn(), joinGroup: vi.fn(), leaveGroup: vi.fn() };
 const track = vi.fn();
 
 async function load() {
-  vi.resetModules();
-  vi.doMock('../api/webAPI', () => ({ webAPI }));
-  vi.doMock('../platform', () => ({ platform: { analytics: { track } } }));
-  const { GroupStore } = await import('./GroupStore');
-  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const dispatch = (action: object) => TallyvoxAppDispatcher.handleServerAction(action as Action);
-  return { GroupStore, dispatch };
+  const { store, dispatch } = await storeHarness(
+    async () => (await import('./GroupStore')).GroupStore,
+    { webAPI, platform: { analytics: { track } } },
+    { listen: false },
+  );
+  return { GroupStore: store, dispatch };
 }
 
 /** A store with a listening screen and group 4 held, the fakes cleared. */

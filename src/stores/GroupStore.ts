@@ -1,4 +1,3 @@
-import type { TallyvoxAction } from '../actions/types';
 import { webAPI } from '../api/webAPI';
 import type { Group, Poll } from '../data/records';
 import { StoreEmitter } from '../dispatcher/StoreEmitter';
@@ -42,10 +41,9 @@ function reload(group_id: number | undefined): void {
   if (group_id !== undefined && group_id !== null) webAPI.loadGroup({ group_id });
 }
 
-GroupStore.dispatchToken = TallyvoxAppDispatcher.register(({ action: raw }: Payload) => {
+GroupStore.dispatchToken = TallyvoxAppDispatcher.register(({ action }: Payload) => {
   // Only an open group screen asks for groups; with none open, nothing here is wanted.
   if (!GroupStore.hasConnections()) return;
-  const action = raw as TallyvoxAction;
 
   switch (action.type) {
     case 'LOAD_GROUP':

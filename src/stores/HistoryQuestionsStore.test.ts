@@ -1,17 +1,11 @@
-import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
+import { storeHarness } from '../testing/storeHarness';
 
 const webAPI = { loadHistoryQuestions: vi.fn() };
 
-async function load() {
-  vi.resetModules();
-  vi.clearAllMocks();
-  vi.doMock('../api/webAPI', () => ({ webAPI }));
-  const { HistoryQuestionsStore } = await import('./HistoryQuestionsStore');
-  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const change = vi.fn();
-  HistoryQuestionsStore.addChangeListener(change);
-  const dispatch = (action: object) => TallyvoxAppDispatcher.handleServerAction(action as Action);
-  return { store: HistoryQuestionsStore, dispatch, change };
+function load() {
+  return storeHarness(async () => (await import('./HistoryQuestionsStore')).HistoryQuestionsStore, {
+    webAPI,
+  });
 }
 
 const closed = { id: 11, title: 'Pizza or pasta?' };

@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { storeHarness } from '../testing/storeHarness';
 
 const webAPI = { loadQuestions: vi.fn(), loadMyGroups: vi.fn() };
 
 async function freshStore() {
-  vi.resetModules();
-  vi.doMock('../api/webAPI', () => ({ webAPI }));
-  const { HomeListsStore } = await import('./HomeListsStore');
-  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const changes = vi.fn();
-  HomeListsStore.addChangeListener(changes);
-  return { store: HomeListsStore, dispatch: TallyvoxAppDispatcher.handleServerAction, changes };
+  const { store, dispatch, change } = await storeHarness(
+    async () => (await import('./HomeListsStore')).HomeListsStore,
+    { webAPI },
+  );
+  return { store, dispatch, changes: change };
 }
 
 /** Records with ids from `from` on, `count` of them. */

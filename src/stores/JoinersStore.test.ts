@@ -1,17 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { storeHarness } from '../testing/storeHarness';
 
 const webAPI = { loadJoiners: vi.fn() };
 
 async function freshStore() {
-  vi.resetModules();
-  vi.doMock('../api/webAPI', () => ({ webAPI }));
-  const { JoinersStore } = await import('./JoinersStore');
-  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const changes = vi.fn();
-  const saves = vi.fn();
-  JoinersStore.addChangeListener(changes);
-  JoinersStore.addSaveListener(saves);
-  return { store: JoinersStore, dispatch: TallyvoxAppDispatcher.handleViewAction, changes, saves };
+  const { store, dispatch, change, save } = await storeHarness(
+    async () => (await import('./JoinersStore')).JoinersStore,
+    { webAPI },
+  );
+  return { store, dispatch, changes: change, saves: save };
 }
 
 const joiners = [

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
+import { storeHarness } from '../testing/storeHarness';
 
 const webAPI = { loadLeaders: vi.fn(), removeLeader: vi.fn(), makeLeader: vi.fn() };
 
@@ -7,15 +7,11 @@ const ann = { id: 1, name: 'Ann' };
 const bo = { id: 2, name: 'Bo' };
 
 async function load() {
-  vi.resetModules();
-  vi.clearAllMocks();
-  vi.doMock('../api/webAPI', () => ({ webAPI }));
-  const { LeadersStore } = await import('./LeadersStore');
-  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const change = vi.fn();
-  LeadersStore.addChangeListener(change);
-  const dispatch = (action: object) => TallyvoxAppDispatcher.handleServerAction(action as Action);
-  return { LeadersStore, dispatch, change };
+  const { store, dispatch, change } = await storeHarness(
+    async () => (await import('./LeadersStore')).LeadersStore,
+    { webAPI },
+  );
+  return { LeadersStore: store, dispatch, change };
 }
 
 /** Group 5's leaders list loaded with Ann and Bo, the fakes cleared. */

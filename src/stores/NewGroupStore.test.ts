@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Group, GroupCategory } from '../data/records';
-import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
+import { storeHarness } from '../testing/storeHarness';
 
 const webAPI = { saveGroup: vi.fn(), deleteGroup: vi.fn() };
 const track = vi.fn();
@@ -18,18 +18,14 @@ const category: GroupCategory = {
 };
 
 async function load() {
-  vi.resetModules();
-  vi.clearAllMocks();
-  vi.doMock('../api/webAPI', () => ({ webAPI }));
-  vi.doMock('../platform', () => ({ platform: { analytics: { track } } }));
-  const { NewGroupStore } = await import('./NewGroupStore');
-  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const change = vi.fn();
-  const save = vi.fn();
-  NewGroupStore.addChangeListener(change);
-  NewGroupStore.addSaveListener(save);
-  const dispatch = (action: object) => TallyvoxAppDispatcher.handleViewAction(action as Action);
-  return { NewGroupStore, dispatch, change, save };
+  const { store, ...harness } = await storeHarness(
+    async () => (await import('./NewGroupStore')).NewGroupStore,
+    {
+      webAPI,
+      platform: { analytics: { track } },
+    },
+  );
+  return { NewGroupStore: store, ...harness };
 }
 
 /** A store editing `group`, as the edit screen finds it. */

@@ -1,18 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
+import { storeHarness } from '../testing/storeHarness';
 
 const webAPI = { loadParticipants: vi.fn() };
 
 async function load() {
-  vi.resetModules();
-  vi.clearAllMocks();
-  vi.doMock('../api/webAPI', () => ({ webAPI }));
-  const { ParticipantsStore } = await import('./ParticipantsStore');
-  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const change = vi.fn();
-  ParticipantsStore.addChangeListener(change);
-  const dispatch = (action: object) => TallyvoxAppDispatcher.handleServerAction(action as Action);
-  return { ParticipantsStore, dispatch, change };
+  const { store, dispatch, change } = await storeHarness(
+    async () => (await import('./ParticipantsStore')).ParticipantsStore,
+    { webAPI },
+  );
+  return { ParticipantsStore: store, dispatch, change };
 }
 
 const people = [{ id: 1, user: { id: 3, name: 'Ann' }, anonymous: false }];

@@ -1,4 +1,3 @@
-import type { TallyvoxAction } from '../actions/types';
 import { webAPI } from '../api/webAPI';
 import type { Group } from '../data/records';
 import { StoreEmitter } from '../dispatcher/StoreEmitter';
@@ -21,8 +20,7 @@ export const PublishableGroupsStore = StoreEmitter({
 });
 
 PublishableGroupsStore.dispatchToken = TallyvoxAppDispatcher.register(
-  ({ action: raw }: Payload) => {
-    const action = raw as TallyvoxAction;
+  ({ action }: Payload) => {
     switch (action.type) {
       case 'LOAD_PUBLISHABLE_GROUPS':
         loading = true;

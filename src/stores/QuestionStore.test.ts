@@ -1,22 +1,18 @@
-import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
 import type { Poll } from '../data/records';
 import { recordingWebAPI } from '../testing/recordingWebAPI';
+import { storeHarness } from '../testing/storeHarness';
 
 type Request = [operation: string, args: unknown[]];
 
 async function freshStore() {
-  vi.resetModules();
   const requests: Request[] = [];
-  const webAPI = recordingWebAPI((name, args) => void requests.push([name, args]));
-  vi.doMock('../api/webAPI', () => ({ webAPI }));
-  const { QuestionStore } = await import('./QuestionStore');
-  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const changes = vi.fn();
-  QuestionStore.addChangeListener(changes);
-  const dispatch = (...actions: object[]) => {
-    for (const action of actions) TallyvoxAppDispatcher.handleServerAction(action as Action);
-  };
-  return { QuestionStore, dispatch, requests, changes };
+  const { store, dispatch, change } = await storeHarness(
+    async () => (await import('./QuestionStore')).QuestionStore,
+    {
+      webAPI: recordingWebAPI((name, args) => void requests.push([name, args])),
+    },
+  );
+  return { QuestionStore: store, dispatch, requests, changes: change };
 }
 
 const poll7: Poll = { id: 7, kind: 'vote', title: 'Pizza?' };

@@ -1,4 +1,3 @@
-import type { TallyvoxAction } from '../actions/types';
 import { webAPI } from '../api/webAPI';
 import type { Poll } from '../data/records';
 import { StoreEmitter } from '../dispatcher/StoreEmitter';
@@ -16,8 +15,7 @@ export const UserAnsweredQuestionsStore = StoreEmitter({
 });
 
 UserAnsweredQuestionsStore.dispatchToken = TallyvoxAppDispatcher.register(
-  ({ action: raw }: Payload) => {
-    const action = raw as TallyvoxAction;
+  ({ action }: Payload) => {
     switch (action.type) {
       case 'LOAD_USER_ANSWERED_QUESTIONS':
         if (typeof action.user_id !== 'number') return;
