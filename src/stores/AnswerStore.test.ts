@@ -208,7 +208,7 @@ describe('AnswerStore pictures', () => {
     ['IMAGE_SELECTED', 'groups'],
     ['UPLOAD_SUCCESS', 'avatar'],
     ['UPLOAD_SUCCESS', 'freestyle-answer-option-'],
-  ])('ignores %s for %s', async (type, target) => {
+  ] as const)('ignores %s for %s', async (type, target) => {
     const store = await freshStore();
     store.dispatch({ type, target, ...picked });
     expect(store.changes).not.toHaveBeenCalled();

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { parseComments } from '../api/parse/parseComment';
 import { storeHarness } from '../testing/storeHarness';
 
 const webAPI = { loadComments: vi.fn(), postComment: vi.fn() };
@@ -33,7 +34,7 @@ describe('CommentsStore', () => {
   it.each([
     ['a list', { comments: list }, list],
     ['a failure', { error: { status: 500 } }, undefined],
-    ['a reply that is no list', { comments: { error: 'x' } }, undefined],
+    ['a reply that is no list', { comments: parseComments({ error: 'x' }) }, undefined],
   ])('holds the poll entry after %s', async (_, reply, expected) => {
     const { CommentsStore, dispatch, change } = await load();
     dispatch({ type: 'COMMENTS_LOADED', poll_id: 6, comments: [{ id: 9 }] });

@@ -1,5 +1,6 @@
 import type { FacebookLogin } from '../platform/Platform';
 import { recordingWebAPI } from '../testing/recordingWebAPI';
+import type { TallyvoxAction } from '../actions/types';
 import { storeHarness } from '../testing/storeHarness';
 
 type Request = [operation: string, args: unknown[]];
@@ -20,7 +21,7 @@ async function freshStore(facebook?: Partial<FacebookLogin>) {
 const ann = { id: 1, name: 'Ann', email: 'ann@example.org' };
 
 describe('CurrentUserStore requests', () => {
-  it.each([
+  it.each<[TallyvoxAction, Request]>([
     [{ type: 'LOAD_CURRENT_USER' }, ['loadUser', []]],
     [
       { type: 'SIGN_IN', credentials: { email: 'ann@example.org', password: 'pw' } },
@@ -44,7 +45,7 @@ describe('CurrentUserStore requests', () => {
 });
 
 describe('CurrentUserStore user and last error', () => {
-  it.each(['SIGN_IN_SUCCESS', 'SIGN_UP_SUCCESS'])(
+  it.each(['SIGN_IN_SUCCESS', 'SIGN_UP_SUCCESS'] as const)(
     '%s makes the user current without the token and clears the last error',
     async (type) => {
       const store = await freshStore();
@@ -89,7 +90,7 @@ describe('CurrentUserStore user and last error', () => {
       text: 'Something went wrong (error 502), please try again',
     },
   ])('a failure with status $status reads "$text"', async ({ error, status, text }) => {
-    for (const type of ['SIGN_IN_FAILED', 'SIGN_UP_FAILED']) {
+    for (const type of ['SIGN_IN_FAILED', 'SIGN_UP_FAILED'] as const) {
       const store = await freshStore();
       store.dispatch({ type, error, status });
       expect(store.CurrentUserStore.getLastError()).toBe(text);

@@ -23,7 +23,7 @@ describe('DeviceStore', () => {
     expect(store.DeviceStore.getUploadingState()).toEqual({ uploading: false });
   });
 
-  it.each(['UPLOAD_SUCCESS', 'UPLOAD_FAILURE'])(
+  it.each(['UPLOAD_SUCCESS', 'UPLOAD_FAILURE'] as const)(
     'is uploading from UPLOAD_START until %s',
     async (end) => {
       const store = await freshStore();

@@ -1,3 +1,5 @@
+import { parsePolls } from '../api/parse/parsePoll';
+import type { TallyvoxAction } from '../actions/types';
 import { storeHarness } from '../testing/storeHarness';
 
 const webAPI = { loadDrafts: vi.fn() };
@@ -20,7 +22,7 @@ describe('DraftsStore', () => {
     dispatch({ type: 'LOAD_DRAFTS' });
     expect(webAPI.loadDrafts).toHaveBeenCalledTimes(1);
     expect(DraftsStore.getDrafts().loading).toBe(true);
-    dispatch({ type: 'DRAFTS_LOADED', json: [first, null, 'x', second] });
+    dispatch({ type: 'DRAFTS_LOADED', json: parsePolls([first, null, 'x', second]) });
     expect(DraftsStore.getDrafts()).toEqual({
       data: [first, second],
       loading: false,
@@ -31,7 +33,7 @@ describe('DraftsStore', () => {
 
   it.each([
     ['an error', { error: { status: 401 } }],
-    ['a body that is no list', { json: { errors: { base: ['x'] } } }],
+    ['a body that is no list', { json: parsePolls({ errors: { base: ['x'] } }) }],
   ])('keeps the earlier list and marks the failure after %s', async (_case, reply) => {
     const { DraftsStore, dispatch } = await load();
     dispatch({ type: 'DRAFTS_LOADED', json: [first] });
@@ -41,7 +43,7 @@ describe('DraftsStore', () => {
     expect(DraftsStore.getDrafts()).toEqual({ data: [first], loading: false, failed: true });
   });
 
-  it.each([
+  it.each<[string, TallyvoxAction, unknown[]]>([
     [
       'a saved draft replaces its old record in place',
       { type: 'SAVE_QUESTION_SUCCESS', question: { ...second, title: 'Where now?' } },

@@ -73,13 +73,16 @@ describe('EditUserStore', () => {
       { image_url: 'https://store/avatar/k.jpg', image_uid: 'avatar/k.jpg' },
       { photo_url: 'https://store/avatar/k.jpg', image_uid: 'avatar/k.jpg' },
     ],
-  ])('takes the %s avatar picture and keeps the other edits', async (type, picture, expected) => {
-    const store = await freshStore();
-    store.EditUserStore.getUser().user.name = 'Annie';
-    store.dispatch({ type, target: 'avatar', ...picture });
-    expect(store.EditUserStore.getUser().user).toEqual({ ...ann, name: 'Annie', ...expected });
-    expect(store.changes).toHaveBeenCalledTimes(1);
-  });
+  ] as const)(
+    'takes the %s avatar picture and keeps the other edits',
+    async (type, picture, expected) => {
+      const store = await freshStore();
+      store.EditUserStore.getUser().user.name = 'Annie';
+      store.dispatch({ type, target: 'avatar', ...picture });
+      expect(store.EditUserStore.getUser().user).toEqual({ ...ann, name: 'Annie', ...expected });
+      expect(store.changes).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each(['groups', 'answer-option-1', 'freestyle-answer-option-4'])(
     'ignores a picture for %s',
@@ -98,7 +101,7 @@ describe('EditUserStore', () => {
     expect(store.EditUserStore.getUser().user).toEqual(ann);
   });
 
-  it.each(['UPLOAD_SUCCESS', 'IMAGE_SELECTED'])(
+  it.each(['UPLOAD_SUCCESS', 'IMAGE_SELECTED'] as const)(
     'leaves a dropped copy dropped when a %s avatar arrives after the profile closed',
     async (type) => {
       const store = await freshStore();

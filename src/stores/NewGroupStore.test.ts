@@ -72,7 +72,7 @@ describe('NewGroupStore', () => {
   it('takes the group of SHOW_GROUP_EDIT without an event, dropping an earlier form', async () => {
     const { NewGroupStore, dispatch, change } = await load();
     NewGroupStore.getGroup(category);
-    dispatch({ type: 'GROUP_DELETED' });
+    dispatch({ type: 'GROUP_DELETED', group_id: 7 });
     change.mockClear();
     dispatch({ type: 'SHOW_GROUP_EDIT', group: { id: 8, name: 'Band', category } });
     expect(change).not.toHaveBeenCalled();
@@ -102,7 +102,7 @@ describe('NewGroupStore', () => {
   it.each([
     ['IMAGE_SELECTED', { image_url: 'https://f/x.jpg', remote_image_uid: 'f1' }],
     ['UPLOAD_SUCCESS', { image_url: 'https://s/new.jpg', image_uid: 'groups/new.jpg' }],
-  ])('adds a %s picture for "groups" and takes it', async (type, picture) => {
+  ] as const)('adds a %s picture for "groups" and takes it', async (type, picture) => {
     const { NewGroupStore, dispatch, change } = await load();
     NewGroupStore.getGroup(category);
     dispatch({ type, target: 'avatar', ...picture });
