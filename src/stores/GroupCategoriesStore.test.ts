@@ -1,3 +1,4 @@
+import { parseGroupCategories } from '../api/parse/parseGroup';
 import { storeHarness } from '../testing/storeHarness';
 
 const webAPI = { loadGroupCategories: vi.fn() };
@@ -23,7 +24,10 @@ describe('GroupCategoriesStore', () => {
       loading: true,
       failed: false,
     });
-    dispatch({ type: 'GROUP_CATEGORIES_LOADED', json: [friends, null, 'x', sports] });
+    dispatch({
+      type: 'GROUP_CATEGORIES_LOADED',
+      json: parseGroupCategories([friends, null, 'x', sports]),
+    });
     expect(GroupCategoriesStore.getState()).toEqual({
       categories: [friends, sports],
       loading: false,
@@ -34,7 +38,7 @@ describe('GroupCategoriesStore', () => {
 
   it.each([
     ['an error', { error: { message: 'offline' } }],
-    ['a body that is no list', { json: { errors: {} } }],
+    ['a body that is no list', { json: parseGroupCategories({ errors: {} }) }],
   ])('keeps the earlier list and marks the failure after %s', async (_name, reply) => {
     const { GroupCategoriesStore, dispatch } = await load();
     dispatch({ type: 'LOAD_GROUP_CATEGORIES' });

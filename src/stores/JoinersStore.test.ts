@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { parsePeople } from '../api/parse/parseUser';
+import type { TallyvoxAction } from '../actions/types';
 import { storeHarness } from '../testing/storeHarness';
 
 const webAPI = { loadJoiners: vi.fn() };
@@ -29,13 +31,16 @@ describe('JoinersStore', () => {
     expect(store.getJoiners(8).data).toBeNull();
   });
 
-  it.each([
-    ['a refused load', { type: 'LOAD_JOINERS_FAIL' }],
-    ['a body that is no list', { type: 'LOAD_JOINERS_SUCCESS', json: { errors: {} } }],
-  ] as const)('marks %s as failed', async (_case, reply) => {
+  it.each<[string, TallyvoxAction]>([
+    ['a refused load', { type: 'LOAD_JOINERS_FAIL', group_id: 9 }],
+    [
+      'a body that is no list',
+      { type: 'LOAD_JOINERS_SUCCESS', group_id: 9, json: parsePeople({ errors: {} }) },
+    ],
+  ])('marks %s as failed', async (_case, reply) => {
     const { store, dispatch } = await freshStore();
     dispatch({ type: 'LOAD_JOINERS', group_id: 9 });
-    dispatch({ group_id: 9, ...reply });
+    dispatch(reply);
     expect(store.getJoiners(9)).toEqual({ data: null, loading: false, failed: true });
   });
 

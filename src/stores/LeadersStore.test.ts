@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { TallyvoxAction } from '../actions/types';
+import type { Leader } from '../data/records';
 import { storeHarness } from '../testing/storeHarness';
 
 const webAPI = { loadLeaders: vi.fn(), removeLeader: vi.fn(), makeLeader: vi.fn() };
@@ -47,16 +49,21 @@ describe('LeadersStore', () => {
     expect(change).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['REMOVE_LEADER_SUCCESS', 2, [ann]],
-    ['REMOVE_LEADER_SUCCESS', 9, [ann, bo]],
-    ['REMOVE_LEADER_FAIL', 2, [ann, bo]],
-    ['MAKE_LEADER_FAIL', 2, [ann, bo]],
-    ['LOAD_LEADERS_FAIL', undefined, [ann, bo]],
-  ])('after %s for user %s the list is %j and loading ends', async (type, user_id, list) => {
+  it.each<[string, number, Leader[], TallyvoxAction]>([
+    ['REMOVE_LEADER_SUCCESS', 2, [ann], { type: 'REMOVE_LEADER_SUCCESS', group_id: 5, user_id: 2 }],
+    [
+      'REMOVE_LEADER_SUCCESS',
+      9,
+      [ann, bo],
+      { type: 'REMOVE_LEADER_SUCCESS', group_id: 5, user_id: 9 },
+    ],
+    ['REMOVE_LEADER_FAIL', 2, [ann, bo], { type: 'REMOVE_LEADER_FAIL', group_id: 5, user_id: 2 }],
+    ['MAKE_LEADER_FAIL', 2, [ann, bo], { type: 'MAKE_LEADER_FAIL', group_id: 5, user_id: 2 }],
+    ['LOAD_LEADERS_FAIL', 2, [ann, bo], { type: 'LOAD_LEADERS_FAIL', group_id: 5 }],
+  ])('after %s for user %s the list is %j and loading ends', async (_type, user_id, list, end) => {
     const { LeadersStore, dispatch, change } = await withLeaders();
     dispatch({ type: 'REMOVE_LEADER', group_id: 5, user_id });
-    dispatch({ type, group_id: 5, user_id });
+    dispatch(end);
     expect(LeadersStore.getState(5)).toEqual({ list, loading: false });
     expect(change).toHaveBeenCalledTimes(2);
   });

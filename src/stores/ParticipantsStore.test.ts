@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { parseParticipants } from '../api/parse/parseParticipant';
 import { storeHarness } from '../testing/storeHarness';
 
 const webAPI = { loadParticipants: vi.fn() };
@@ -40,7 +41,7 @@ describe('ParticipantsStore', () => {
 
   it.each([
     ['a list', people, people],
-    ['an error body', { errors: ['nope'] }, []],
+    ['an error body', parseParticipants({ errors: ['nope'] }), []],
     ['nothing', undefined, []],
   ])('holds %s as the loaded list', async (_, json, participants) => {
     const { ParticipantsStore, dispatch } = await load();

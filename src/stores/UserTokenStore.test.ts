@@ -17,7 +17,7 @@ describe('UserTokenStore', () => {
     expect(UserTokenStore.getAuthToken()).toBe('tok-earlier');
   });
 
-  it.each(['SIGN_IN_SUCCESS', 'SIGN_UP_SUCCESS'])(
+  it.each(['SIGN_IN_SUCCESS', 'SIGN_UP_SUCCESS'] as const)(
     'keeps the token of %s for the next run',
     async (type) => {
       const store = await freshStore(null);
