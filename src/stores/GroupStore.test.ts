@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { TallyvoxAction } from '../actions/types';
 import { storeHarness } from '../testing/storeHarness';
 
 const webAPI = { loadGroup: vi.fn(), joinGroup: vi.fn(), leaveGroup: vi.fn() };
@@ -26,7 +27,7 @@ async function listening() {
 beforeEach(() => vi.clearAllMocks());
 
 describe('GroupStore', () => {
-  it.each([
+  it.each<TallyvoxAction>([
     { type: 'LOAD_GROUP', group_id: 4 },
     { type: 'JOIN_GROUP', id: 4, password: 'pw' },
     { type: 'LEAVE_GROUP', group_id: 4 },
@@ -59,12 +60,6 @@ describe('GroupStore', () => {
       [{ group_id: 4 }],
     ],
     [
-      'an end (json) in a held group',
-      { type: 'END_QUESTION_NOW_SUCCESS', json: { id: 1, group_id: 4 } },
-      'loadGroup',
-      [{ group_id: 4 }],
-    ],
-    [
       'a delete in a group not held',
       { type: 'DELETE_QUESTION_SUCCESS', question: { id: 1, group_id: 9 } },
       'loadGroup',
@@ -77,7 +72,15 @@ describe('GroupStore', () => {
     expect(change).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it('starts the request of an end (json) in a held group, as its creator files the reply', async () => {
+    const { change } = await listening();
+    const { QuestionsActionCreators } = await import('../actions/QuestionsActionCreators');
+    QuestionsActionCreators.endQuestionNowSuccess({ json: { id: 1, group_id: 4 } });
+    expect(webAPI.loadGroup).toHaveBeenCalledExactlyOnceWith({ group_id: 4 });
+    expect(change).not.toHaveBeenCalled();
+  });
+
+  it.each<TallyvoxAction>([
     { type: 'PUBLISH_QUESTION_SUCCESS', question: { id: 1, group_id: 9 } },
     { type: 'END_QUESTION_NOW_SUCCESS', question: { id: 1, group_id: 9 } },
     { type: 'END_QUESTION_NOW_SUCCESS', question: { id: 1 } },
@@ -119,7 +122,7 @@ describe('GroupStore', () => {
     expect(webAPI.loadGroup).toHaveBeenCalledWith({ group_id: 9 });
   });
 
-  it.each([
+  it.each<[TallyvoxAction, string | undefined]>([
     [{ type: 'GROUP_UNAUTHORIZED', group_id: 4, error: 'Wrong password!' }, 'Wrong password!'],
     [{ type: 'GROUP_UNAUTHORIZED', group_id: 4 }, undefined],
   ])('passes a refusal on to the unauthorized listeners', async (action, text) => {

@@ -1,5 +1,5 @@
 import { webAPI } from '../api/webAPI';
-import type { Group, Poll } from '../data/records';
+import type { Group } from '../data/records';
 import { StoreEmitter } from '../dispatcher/StoreEmitter';
 import { TallyvoxAppDispatcher, type Payload } from '../dispatcher/TallyvoxAppDispatcher';
 import { platform } from '../platform';
@@ -62,7 +62,7 @@ GroupStore.dispatchToken = TallyvoxAppDispatcher.register(({ action }: Payload) 
       break;
     case 'PUBLISH_QUESTION_SUCCESS':
     case 'END_QUESTION_NOW_SUCCESS': {
-      const poll = action.question ?? (action as { json?: Poll }).json;
+      const poll = action.question;
       if (poll?.group_id !== undefined && groups.has(String(poll.group_id))) reload(poll.group_id);
       break;
     }
