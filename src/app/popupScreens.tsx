@@ -77,14 +77,10 @@ const number = (value: unknown) => (typeof value === 'number' ? value : undefine
 
 /** Which screen each navigation event opens. Events without a screen here open nothing. */
 export const popupScreens: PopupScreen[] = [
-  screen('SHOW_SIGNIN', (action, id) =>
-    signIn(id, 'signin', action.lastError),
-  ),
+  screen('SHOW_SIGNIN', (action, id) => signIn(id, 'signin', action.lastError)),
   screen('SHOW_SIGNUP', (_action, id) => signIn(id, 'signup')),
   screen('SHOW_LOGINS', (_action, id) => signIn(id, 'signin')),
-  screen('SHOW_QUESTION', (action, id) =>
-    action.question ? question(id, action.question) : null,
-  ),
+  screen('SHOW_QUESTION', (action, id) => (action.question ? question(id, action.question) : null)),
   screen('SHOW_POLL_BY_ID', (action, id) =>
     typeof action.id === 'number' ? question(id, { id: action.id }) : null,
   ),
@@ -187,9 +183,7 @@ export const popupScreens: PopupScreen[] = [
     action.group_category
       ? {
           name: 'GroupCreate',
-          element: (
-            <GroupCreate popupID={id} group_category={action.group_category} />
-          ),
+          element: <GroupCreate popupID={id} group_category={action.group_category} />,
         }
       : null,
   ),

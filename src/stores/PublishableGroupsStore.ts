@@ -19,21 +19,19 @@ export const PublishableGroupsStore = StoreEmitter({
   },
 });
 
-PublishableGroupsStore.dispatchToken = TallyvoxAppDispatcher.register(
-  ({ action }: Payload) => {
-    switch (action.type) {
-      case 'LOAD_PUBLISHABLE_GROUPS':
-        loading = true;
-        webAPI.loadPublishableGroups();
-        break;
-      case 'PUBLISHABLE_GROUPS_LOADED':
-        loading = false;
-        // Anything but a list is read as no group, so the screen still draws.
-        groups = Array.isArray(action.json) ? action.json : [];
-        break;
-      default:
-        return;
-    }
-    PublishableGroupsStore.emitChange();
-  },
-);
+PublishableGroupsStore.dispatchToken = TallyvoxAppDispatcher.register(({ action }: Payload) => {
+  switch (action.type) {
+    case 'LOAD_PUBLISHABLE_GROUPS':
+      loading = true;
+      webAPI.loadPublishableGroups();
+      break;
+    case 'PUBLISHABLE_GROUPS_LOADED':
+      loading = false;
+      // Anything but a list is read as no group, so the screen still draws.
+      groups = Array.isArray(action.json) ? action.json : [];
+      break;
+    default:
+      return;
+  }
+  PublishableGroupsStore.emitChange();
+});
