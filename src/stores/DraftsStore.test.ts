@@ -12,8 +12,9 @@ async function load() {
   return { DraftsStore: store, dispatch, change };
 }
 
-const first = { id: 1, state: 'draft', title: 'Picnic?' };
-const second = { id: 2, state: 'draft', title: 'Where to?' };
+// As the poll parser reads them: a listed poll always has its options.
+const first = { id: 1, state: 'draft', title: 'Picnic?', questions_attributes: [] };
+const second = { id: 2, state: 'draft', title: 'Where to?', questions_attributes: [] };
 
 describe('DraftsStore', () => {
   it('asks the server on each load and holds the records of the reply', async () => {
