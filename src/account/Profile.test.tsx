@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
+import type { ActionNamed, TallyvoxAction } from '../actions/types';
 import type { User } from '../data/records';
 
 const ann: User = {
@@ -25,8 +25,8 @@ async function openProfile(user: User = ann) {
   const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
   const { CurrentUserStore } = await import('../stores/CurrentUserStore');
   const { Profile } = await import('./Profile');
-  const reply = (action: object) =>
-    act(() => TallyvoxAppDispatcher.handleServerAction(action as Action));
+  const reply = (action: TallyvoxAction) =>
+    act(() => TallyvoxAppDispatcher.handleServerAction(action));
   reply({ type: 'SIGN_IN_SUCCESS', user: { ...user, auth_token: 'tok' } });
   const view = render(<Profile />);
   return {
@@ -35,7 +35,8 @@ async function openProfile(user: User = ann) {
     reply,
     updateCurrentUser,
     CurrentUserStore,
-    sentOf: (type: string) => seen.filter((d) => d.action.type === type).map((d) => d.action),
+    sentOf: <T extends TallyvoxAction['type']>(type: T) =>
+      seen.map((d) => d.action).filter((action): action is ActionNamed<T> => action.type === type),
   };
 }
 

@@ -11,14 +11,13 @@ async function fresh() {
   const { UploadingPopup } = await import('./UploadingPopup');
   return {
     UploadingPopup,
-    device: (action: object) =>
-      act(() => TallyvoxAppDispatcher.handleServerAction(action as Action)),
+    device: (action: Action) => act(() => TallyvoxAppDispatcher.handleServerAction(action)),
     closes: () => seen.filter((d) => d.action.type === 'POP_ME').map((d) => d.action),
   };
 }
 
 describe('UploadingPopup', () => {
-  it.each([
+  it.each<[string, Action]>([
     ['succeeds', { type: 'UPLOAD_SUCCESS', image_url: 'u', image_uid: 'k', target: 'avatar' }],
     ['fails', { type: 'UPLOAD_FAILURE', error: 'Upload error, try again later', target: 'avatar' }],
   ])('stays while the upload runs and closes itself once it %s', async (_how, end) => {

@@ -10,7 +10,7 @@ async function freshGate() {
   const { loginRequired } = await import('./LoginRequired');
   const { CurrentUserStore } = await import('../stores/CurrentUserStore');
   const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const dispatch = (action: object) => TallyvoxAppDispatcher.handleServerAction(action as Action);
+  const dispatch = (action: Action) => TallyvoxAppDispatcher.handleServerAction(action);
   const types = () => seen.map(({ action }) => action.type);
   return { loginRequired, CurrentUserStore, dispatch, types };
 }
@@ -29,7 +29,7 @@ describe('loginRequired', () => {
     expect(gate.types()).not.toContain('SHOW_SIGNIN');
   });
 
-  it.each(['SIGN_IN_SUCCESS', 'SIGN_UP_SUCCESS'])(
+  it.each(['SIGN_IN_SUCCESS', 'SIGN_UP_SUCCESS'] as const)(
     'opens the sign-in flow and runs the step once after %s',
     async (success) => {
       const gate = await freshGate();

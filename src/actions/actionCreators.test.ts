@@ -278,7 +278,7 @@ describe('action creators', () => {
   ] as const)('%s.%s hands the record on by reference', async (set, name, args, field, sent) => {
     const { creators, seen } = await freshCreators(set);
     creators[name](...args);
-    expect(seen[0].action[field]).toBe(sent);
+    expect(Reflect.get(seen[0].action, field)).toBe(sent);
   });
 
   it('gives stores records they can narrow on type', () => {

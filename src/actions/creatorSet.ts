@@ -1,4 +1,11 @@
-import { TallyvoxAppDispatcher, type Action } from '../dispatcher/TallyvoxAppDispatcher';
+import { TallyvoxAppDispatcher } from '../dispatcher/TallyvoxAppDispatcher';
+import type { ActionType } from '../constants/TallyvoxConstants';
+import type { TallyvoxAction } from './types';
+
+/** What every builder makes: a record with its type first. */
+interface Action {
+  type: ActionType;
+}
 
 /** One action builder, tagged with the way its action is dispatched. */
 interface Builder<Args extends unknown[], A extends Action> {
@@ -34,7 +41,8 @@ export type ActionOf<T extends Record<string, AnyBuilder>> = ReturnType<T[keyof 
 export function creatorSet<T extends Record<string, AnyBuilder>>(builders: T): CreatorSet<T> {
   const set: Record<string, (...args: unknown[]) => void> = {};
   for (const [name, { source, build }] of Object.entries(builders)) {
-    const make = build as (...args: unknown[]) => Action;
+    // The union of actions is made of these very builders' records, so each one is a member.
+    const make = build as (...args: unknown[]) => TallyvoxAction;
     set[name] =
       source === 'view'
         ? (...args) => TallyvoxAppDispatcher.handleViewAction(make(...args))

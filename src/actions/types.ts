@@ -21,8 +21,8 @@ export type {
 };
 
 /**
- * Every action record the creators send. A store narrows a payload's action with
- * `const action = payload.action as TallyvoxAction` and a switch on `action.type`.
+ * Every action record the creators send, and the only records the dispatcher takes. A store
+ * narrows a payload's action with a switch on `action.type`.
  */
 export type TallyvoxAction =
   | AppAction
@@ -34,3 +34,6 @@ export type TallyvoxAction =
   | GroupMembersAction
   | PublicProfilesAction
   | UserGroupsAction;
+
+/** The action (or actions) of one type. */
+export type ActionNamed<T extends TallyvoxAction['type']> = Extract<TallyvoxAction, { type: T }>;

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
 import { recordingWebAPI } from '../testing/recordingWebAPI';
+import { uncheckedAction } from '../testing/uncheckedAction';
 
 async function renderNotices() {
   vi.resetModules();
@@ -9,8 +10,7 @@ async function renderNotices() {
   const { GroupMoments } = await import('./GroupMoments');
   const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
   const view = render(<GroupMoments />);
-  const raise = (action: object) =>
-    act(() => TallyvoxAppDispatcher.handleViewAction(action as Action));
+  const raise = (action: Action) => act(() => TallyvoxAppDispatcher.handleViewAction(action));
   const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
   // Closing starts the leaving animation, whose own timer runs after that.
   const waitGone = async (ms: number) => {
@@ -24,10 +24,10 @@ describe('GroupMoments', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it.each([
+  it.each<[Action, string]>([
     [{ type: 'GROUP_JOINED', group: { id: 4, name: 'Book Club' } }, 'You joined Book Club'],
     [{ type: 'GROUP_JOINED', group: { id: 4 } }, 'You joined the group'],
-    [{ type: 'GROUP_JOINED' }, 'You joined the group'],
+    [uncheckedAction({ type: 'GROUP_JOINED' }), 'You joined the group'],
     [{ type: 'GROUP_LEAVED' }, 'You left the group'],
     [{ type: 'SHOW_GROUP_DELETED' }, 'The group was deleted'],
   ])('%o shows "%s" for 3 seconds', async (action, text) => {

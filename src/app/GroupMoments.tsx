@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import { TallyvoxConstants } from '../constants/TallyvoxConstants';
-import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
 import type { Group } from '../data/records';
 import { AppStore } from '../stores/AppStore';
 
@@ -9,18 +8,12 @@ const Groups = TallyvoxConstants.GroupActions;
 
 const NOTICE_MS = 3000;
 
-function joinedText(action: Action): string {
-  const name = (action.group as Group | undefined)?.name;
+function joinedText(group: Group | undefined): string {
+  const name = group?.name;
   return typeof name === 'string' && name.trim() !== ''
     ? `You joined ${name}`
     : 'You joined the group';
 }
-
-const NOTICES: [string, (action: Action) => string][] = [
-  [Groups.GROUP_JOINED, joinedText],
-  [Groups.GROUP_LEAVED, () => 'You left the group'],
-  [Groups.SHOW_GROUP_DELETED, () => 'The group was deleted'],
-];
 
 interface Notice {
   /** Each notice gets its own, so a newer one starts its full time afresh. */
@@ -34,16 +27,17 @@ export function GroupMoments() {
   const [open, setOpen] = useState(false);
 
   useEffect(() => {
-    const handlers = NOTICES.map(([event, text]) => {
-      const handler = (action: Action) => {
-        setNotice((previous) => ({ serial: (previous?.serial ?? 0) + 1, text: text(action) }));
-        setOpen(true);
-      };
-      AppStore.on(event, handler);
-      return [event, handler] as const;
-    });
+    const notify = (text: string) => {
+      setNotice((previous) => ({ serial: (previous?.serial ?? 0) + 1, text }));
+      setOpen(true);
+    };
+    const stops = [
+      AppStore.listen(Groups.GROUP_JOINED, (action) => notify(joinedText(action.group))),
+      AppStore.listen(Groups.GROUP_LEAVED, () => notify('You left the group')),
+      AppStore.listen(Groups.SHOW_GROUP_DELETED, () => notify('The group was deleted')),
+    ];
     return () => {
-      for (const [event, handler] of handlers) AppStore.removeListener(event, handler);
+      for (const stop of stops) stop();
     };
   }, []);
 

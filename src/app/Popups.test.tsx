@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
 import { recordingWebAPI } from '../testing/recordingWebAPI';
 import { takeReportedErrors } from '../testing/reportedErrors';
+import { uncheckedAction } from '../testing/uncheckedAction';
 
 function mockScreen(name: string) {
   return (props: Record<string, unknown>) => {
@@ -144,11 +145,11 @@ describe('Popups', () => {
 
   it('opens nothing for events without a screen, or without their record', async () => {
     const dispatch = await renderPopups();
-    dispatch({ type: 'SHOW_GROUP' });
-    dispatch({ type: 'SHOW_PARTICIPANTS' });
-    dispatch({ type: 'SHOW_LEADERS_NOT_A_SCREEN' as Action['type'] });
-    dispatch({ type: 'SHOW_QUESTION' });
-    dispatch({ type: 'SHOW_POLL_BY_ID' });
+    dispatch(uncheckedAction({ type: 'SHOW_GROUP' }));
+    dispatch(uncheckedAction({ type: 'SHOW_PARTICIPANTS' }));
+    dispatch(uncheckedAction({ type: 'SHOW_LEADERS_NOT_A_SCREEN' }));
+    dispatch(uncheckedAction({ type: 'SHOW_QUESTION' }));
+    dispatch(uncheckedAction({ type: 'SHOW_POLL_BY_ID' }));
     expect(document.querySelectorAll('.popup')).toHaveLength(0);
   });
 

@@ -3,8 +3,7 @@ import { Transition, TransitionGroup } from 'react-transition-group';
 import { AppActionsCreators } from '../actions/AppActionsCreators';
 import { AppStore } from '../stores/AppStore';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
-import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
-import { popupScreens } from './popupScreens';
+import { popupScreens, type ScreenOpening } from './popupScreens';
 import { usePopupHistory } from './usePopupHistory';
 
 interface OpenScreen {
@@ -39,36 +38,31 @@ export function Popups() {
         return gone ? stack.filter((screen) => screen !== gone) : stack;
       });
 
-    const handlers: [string, (action: Action) => void][] = [
-      ['POP_ME', (action) => close((stack) => stack.find((s) => s.popupID === action.popupID))],
-      ['POP_PAGE', () => close((stack) => stack[stack.length - 1])],
-      ['POP_PREVIOUS_PAGE', () => close((stack) => stack[stack.length - 2])],
-      [
-        'HAVE_YOU_BEEN_INVITED',
-        () => setScreens((stack) => stack.filter((screen) => screen.name !== 'SignInPopup')),
-      ],
-      ...popupScreens.map(
-        ({ event, open }) =>
-          [
-            event,
-            (action: Action) => {
-              const popupID = `popup-${++lastPopupID}`;
-              const opened = open(action, popupID);
-              if (!opened) return;
-              const { name, element, replacesTop } = opened;
-              setScreens((stack) => {
-                const top = stack[stack.length - 1];
-                const replaced =
-                  replacesTop === true || (top !== undefined && replacesTop === top.name);
-                return [...(replaced ? stack.slice(0, -1) : stack), { popupID, name, element }];
-              });
-            },
-          ] as [string, (action: Action) => void],
+    const show = (opening: ScreenOpening) => {
+      const popupID = `popup-${++lastPopupID}`;
+      const opened = opening(popupID);
+      if (!opened) return;
+      const { name, element, replacesTop } = opened;
+      setScreens((stack) => {
+        const top = stack[stack.length - 1];
+        const replaced = replacesTop === true || (top !== undefined && replacesTop === top.name);
+        return [...(replaced ? stack.slice(0, -1) : stack), { popupID, name, element }];
+      });
+    };
+
+    const stops = [
+      AppStore.listen('POP_ME', (action) =>
+        close((stack) => stack.find((s) => s.popupID === action.popupID)),
       ),
+      AppStore.listen('POP_PAGE', () => close((stack) => stack[stack.length - 1])),
+      AppStore.listen('POP_PREVIOUS_PAGE', () => close((stack) => stack[stack.length - 2])),
+      AppStore.listen('HAVE_YOU_BEEN_INVITED', () =>
+        setScreens((stack) => stack.filter((screen) => screen.name !== 'SignInPopup')),
+      ),
+      ...popupScreens.map((screen) => screen.listen(show)),
     ];
-    for (const [event, handler] of handlers) AppStore.on(event, handler);
     return () => {
-      for (const [event, handler] of handlers) AppStore.removeListener(event, handler);
+      for (const stop of stops) stop();
     };
   }, []);
 

@@ -23,7 +23,7 @@ async function startApp({ inBrowser = false, popupLayer = true } = {}) {
   if (popupLayer) listenToPollOpens();
 
   startPushNotifications();
-  const dispatch = (action: object) => TallyvoxAppDispatcher.handleServerAction(action as Action);
+  const dispatch = (action: Action) => TallyvoxAppDispatcher.handleServerAction(action);
   const bindings = () =>
     requests.filter(([name]) => name === 'bindDevice').map(([, args]) => args[0]);
   const actionsOf = (...types: string[]) =>
@@ -31,7 +31,10 @@ async function startApp({ inBrowser = false, popupLayer = true } = {}) {
   return { fake, dispatch, bindings, actionsOf, listenToPollOpens };
 }
 
-const signIn = (id: number) => ({ type: 'SIGN_IN_SUCCESS', user: { id, name: `User ${id}` } });
+const signIn = (id: number): Action => ({
+  type: 'SIGN_IN_SUCCESS',
+  user: { id, name: `User ${id}` },
+});
 
 describe('startPushNotifications', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -2,7 +2,7 @@ import { AppActionsCreators } from '../actions/AppActionsCreators';
 import { QuestionsActionCreators } from '../actions/QuestionsActionCreators';
 import { webAPI } from '../api/webAPI';
 import { TallyvoxConstants } from '../constants/TallyvoxConstants';
-import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
+import type { ActionNamed } from '../actions/types';
 import { platform, type PushPayload } from '../platform';
 import { AppStore } from '../stores/AppStore';
 import { CurrentUserStore } from '../stores/CurrentUserStore';
@@ -27,7 +27,7 @@ function openPoll(id: number): void {
   setTimeout(() => openPoll(id), POPUP_LAYER_WAIT_MS);
 }
 
-function onPushOpen(action: Action): void {
+function onPushOpen(action: ActionNamed<'PUSH_OPEN'>): void {
   const id = pollIdOf(action.poll_id);
   if (id === undefined) {
     console.log('ignoring - no id');
@@ -80,7 +80,7 @@ function bindDeviceToSignedInUser(): void {
  */
 export function startPushNotifications(): void {
   if (window.onlyweb || !platform.bridge.available()) return;
-  AppStore.on(TallyvoxConstants.QuestionsActions.PUSH_OPEN, onPushOpen);
+  AppStore.listen(TallyvoxConstants.QuestionsActions.PUSH_OPEN, onPushOpen);
   bindDeviceToSignedInUser();
   platform.push.register(onNotification);
 }

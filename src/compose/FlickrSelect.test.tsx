@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
 
 const photo = (id: string) => ({ id, farm: 5, server: '4321', secret: `s${id}` });
 const urlOf = (id: string) => `https://farm5.staticflickr.com/4321/${id}_s${id}_z.jpg`;
@@ -27,7 +26,7 @@ async function openFlickr(target = 'groups') {
           type: 'FLICKR_IMAGES_LOADED',
           failed: true,
           status,
-        } as Action),
+        }),
       ),
     /** A search reply as the server interface hands it on. */
     found: (pages: number, ...ids: string[]) =>
@@ -36,7 +35,7 @@ async function openFlickr(target = 'groups') {
           type: 'FLICKR_IMAGES_LOADED',
           images: ids.map(photo),
           pages,
-        } as Action),
+        }),
       ),
   };
 }

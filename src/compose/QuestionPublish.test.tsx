@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { parseGroups } from '../api/parse/parseGroup';
 import type { Group } from '../data/records';
 import { freshComposer } from './composeTestHarness';
 
@@ -12,8 +13,9 @@ async function open(question_id: number | undefined, targetGroup?: Group) {
       .queryAllByRole('button')
       .map((b) => b.getAttribute('aria-label'))
       .filter((n) => n !== 'back');
-  const loaded = (json: unknown) =>
-    act(() => app.reply({ type: 'PUBLISHABLE_GROUPS_LOADED', json }));
+  // The reply's body as the server interface reads it.
+  const loaded = (body: unknown) =>
+    act(() => app.reply({ type: 'PUBLISHABLE_GROUPS_LOADED', json: parseGroups(body) }));
   return { ...app, groupNames, loaded };
 }
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { takeReportedErrors } from '../testing/reportedErrors';
+import { uncheckedAction } from '../testing/uncheckedAction';
 import type { Action, Payload } from './TallyvoxAppDispatcher';
 
 async function freshDispatcher(track = vi.fn()) {
@@ -87,7 +88,7 @@ describe('TallyvoxAppDispatcher', () => {
     const b = dispatcher.register(() => undefined);
     expect(a).not.toBe(b);
     expect(() =>
-      dispatcher.handleViewAction({ type: 'NOT_A_TYPE' as Action['type'] }),
+      dispatcher.handleViewAction(uncheckedAction({ type: 'NOT_A_TYPE' })),
     ).not.toThrow();
   });
 });

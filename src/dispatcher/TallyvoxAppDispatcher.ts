@@ -1,11 +1,8 @@
-import type { ActionType } from '../constants/TallyvoxConstants';
+import type { TallyvoxAction } from '../actions/types';
 import { reportError } from './reportError';
 
-/** An action record: its type and the fields its creator set. */
-export interface Action {
-  type: ActionType;
-  [field: string]: unknown;
-}
+/** An action record as one of the creators makes it; a store narrows it by `type`. */
+export type Action = TallyvoxAction;
 
 export interface Payload {
   source: 'VIEW_ACTION' | 'SERVER_ACTION';

@@ -1,24 +1,17 @@
-import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
 import type { Poll } from '../data/records';
+import { storeHarness } from '../testing/storeHarness';
 
 async function freshStore(platformName = 'web') {
-  vi.resetModules();
   const saveAnswer = vi.fn();
   const track = vi.fn();
-  vi.doMock('../api/webAPI', () => ({
-    webAPI: { saveAnswer, loadQuestion: vi.fn() },
-  }));
-  vi.doMock('../platform', () => ({
-    platform: { analytics: { track }, device: { platform: () => platformName } },
-  }));
-  const { AnswerStore } = await import('./AnswerStore');
-  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const changes = vi.fn();
-  const saves = vi.fn();
-  AnswerStore.addChangeListener(changes);
-  AnswerStore.addSaveListener(saves);
-  const dispatch = (action: object) => TallyvoxAppDispatcher.handleServerAction(action as Action);
-  return { AnswerStore, dispatch, saveAnswer, track, changes, saves };
+  const { store, dispatch, change, save } = await storeHarness(
+    async () => (await import('./AnswerStore')).AnswerStore,
+    {
+      webAPI: { saveAnswer, loadQuestion: vi.fn() },
+      platform: { analytics: { track }, device: { platform: () => platformName } },
+    },
+  );
+  return { AnswerStore: store, dispatch, saveAnswer, track, changes: change, saves: save };
 }
 
 const listPoll: Poll = {
@@ -215,7 +208,7 @@ describe('AnswerStore pictures', () => {
     ['IMAGE_SELECTED', 'groups'],
     ['UPLOAD_SUCCESS', 'avatar'],
     ['UPLOAD_SUCCESS', 'freestyle-answer-option-'],
-  ])('ignores %s for %s', async (type, target) => {
+  ] as const)('ignores %s for %s', async (type, target) => {
     const store = await freshStore();
     store.dispatch({ type, target, ...picked });
     expect(store.changes).not.toHaveBeenCalled();

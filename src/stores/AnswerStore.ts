@@ -1,5 +1,4 @@
 import { webAPI } from '../api/webAPI';
-import type { TallyvoxAction } from '../actions/types';
 import type {
   Answer,
   AnswerOption,
@@ -171,8 +170,7 @@ function takeImage({ target, ...image }: ImageEvent): void {
   AnswerStore.emitChange();
 }
 
-AnswerStore.dispatchToken = TallyvoxAppDispatcher.register((payload) => {
-  const action = payload.action as TallyvoxAction;
+AnswerStore.dispatchToken = TallyvoxAppDispatcher.register(({ action }) => {
   switch (action.type) {
     case 'SAVE_ANSWER': {
       const answer = answers.get(action.poll_id) ?? { poll_id: action.poll_id };

@@ -1,5 +1,6 @@
 import { TallyvoxConstants } from '../constants/TallyvoxConstants';
 import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
+import { uncheckedAction } from '../testing/uncheckedAction';
 
 const RELAYED = [
   'POP_ME',
@@ -56,7 +57,7 @@ async function freshHub() {
   const { AppStore } = await import('./AppStore');
   const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
   const emitted = vi.spyOn(AppStore, 'emit');
-  const dispatch = (action: object) => TallyvoxAppDispatcher.handleViewAction(action as Action);
+  const dispatch = (action: Action) => TallyvoxAppDispatcher.handleViewAction(action);
   return { AppStore, dispatch, emitted };
 }
 
@@ -67,7 +68,8 @@ describe('AppStore', () => {
       const hub = await freshHub();
       const listener = vi.fn();
       hub.AppStore.on(type, listener);
-      const action = { type, popupID: 'popup-3', group: { id: 4 } };
+      // One record for every relayed type: the hub passes on whatever it gets.
+      const action = uncheckedAction({ type, popupID: 'popup-3', group: { id: 4 } });
       hub.dispatch(action);
       expect(listener).toHaveBeenCalledExactlyOnceWith(action);
       expect(listener.mock.calls[0][0]).toBe(action);
@@ -81,7 +83,7 @@ describe('AppStore', () => {
     expect(others).toEqual(
       expect.arrayContaining(['SIGN_IN_SUCCESS', 'SAVE_ANSWER', 'UPLOAD_SUCCESS']),
     );
-    for (const type of others) hub.dispatch({ type });
+    for (const type of others) hub.dispatch(uncheckedAction({ type }));
     expect(hub.emitted).not.toHaveBeenCalled();
   });
 });

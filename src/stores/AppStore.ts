@@ -1,4 +1,5 @@
 import EventEmitter from 'eventemitter3';
+import type { ActionNamed } from '../actions/types';
 import { TallyvoxConstants, type ActionType } from '../constants/TallyvoxConstants';
 import { TallyvoxAppDispatcher, type Action } from '../dispatcher/TallyvoxAppDispatcher';
 // The data stores must take an action before the hub passes it on, whichever module the
@@ -10,7 +11,7 @@ const Questions = TallyvoxConstants.QuestionsActions;
 const Groups = TallyvoxConstants.GroupActions;
 
 /** The navigation actions, and the few moments the user should see, that the popup layer hears. */
-const RELAYED: ReadonlySet<ActionType> = new Set<ActionType>([
+const RELAYED_TYPES = [
   App.POP_ME,
   App.SHOW_SIGNIN,
   App.SHOW_SIGNUP,
@@ -54,7 +55,11 @@ const RELAYED: ReadonlySet<ActionType> = new Set<ActionType>([
   Groups.SHOW_GROUP_JOINERS,
   Groups.GROUP_LEAVED,
   TallyvoxConstants.DeviceActions.UPLOAD_START,
-]);
+] as const;
+
+export type RelayedType = (typeof RELAYED_TYPES)[number];
+
+const RELAYED: ReadonlySet<ActionType> = new Set<ActionType>(RELAYED_TYPES);
 
 class NavigationHub extends EventEmitter {
   dispatchToken?: string;
@@ -62,6 +67,12 @@ class NavigationHub extends EventEmitter {
   /** Emits the event named `type` with the whole action as its one argument. */
   emitEvent(type: string, action: Action): void {
     this.emit(type, action);
+  }
+
+  /** Hears each relayed action of one type, as that action; returns the way to stop. */
+  listen<T extends RelayedType>(type: T, listener: (action: ActionNamed<T>) => void): () => void {
+    this.on(type, listener);
+    return () => void this.removeListener(type, listener);
   }
 }
 

@@ -1,18 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
+import { parseComments } from '../api/parse/parseComment';
+import { storeHarness } from '../testing/storeHarness';
 
 const webAPI = { loadComments: vi.fn(), postComment: vi.fn() };
 
 async function load() {
-  vi.resetModules();
-  vi.clearAllMocks();
-  vi.doMock('../api/webAPI', () => ({ webAPI }));
-  const { CommentsStore } = await import('./CommentsStore');
-  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const change = vi.fn();
-  CommentsStore.addChangeListener(change);
-  const dispatch = (action: object) => TallyvoxAppDispatcher.handleServerAction(action as Action);
-  return { CommentsStore, dispatch, change };
+  const { store, dispatch, change } = await storeHarness(
+    async () => (await import('./CommentsStore')).CommentsStore,
+    { webAPI },
+  );
+  return { CommentsStore: store, dispatch, change };
 }
 
 const list = [
@@ -37,7 +34,7 @@ describe('CommentsStore', () => {
   it.each([
     ['a list', { comments: list }, list],
     ['a failure', { error: { status: 500 } }, undefined],
-    ['a reply that is no list', { comments: { error: 'x' } }, undefined],
+    ['a reply that is no list', { comments: parseComments({ error: 'x' }) }, undefined],
   ])('holds the poll entry after %s', async (_, reply, expected) => {
     const { CommentsStore, dispatch, change } = await load();
     dispatch({ type: 'COMMENTS_LOADED', poll_id: 6, comments: [{ id: 9 }] });

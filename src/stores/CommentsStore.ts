@@ -1,4 +1,3 @@
-import type { TallyvoxAction } from '../actions/types';
 import { webAPI } from '../api/webAPI';
 import type { Comment } from '../data/records';
 import { StoreEmitter } from '../dispatcher/StoreEmitter';
@@ -21,8 +20,7 @@ export const CommentsStore = StoreEmitter({
   },
 });
 
-CommentsStore.dispatchToken = TallyvoxAppDispatcher.register(({ action: raw }: Payload) => {
-  const action = raw as TallyvoxAction;
+CommentsStore.dispatchToken = TallyvoxAppDispatcher.register(({ action }: Payload) => {
   switch (action.type) {
     case 'LOAD_COMMENTS':
       webAPI.loadComments(action.poll_id);

@@ -1,28 +1,27 @@
-import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
 import type { FacebookLogin } from '../platform/Platform';
 import { recordingWebAPI } from '../testing/recordingWebAPI';
+import type { TallyvoxAction } from '../actions/types';
+import { storeHarness } from '../testing/storeHarness';
 
 type Request = [operation: string, args: unknown[]];
 
 async function freshStore(facebook?: Partial<FacebookLogin>) {
-  vi.resetModules();
   const requests: Request[] = [];
-  const webAPI = recordingWebAPI((name, args) => void requests.push([name, args]));
-  vi.doMock('../api/webAPI', () => ({ webAPI }));
-  vi.doMock('../api/authToken', () => ({ readAuthToken: () => null, writeAuthToken: vi.fn() }));
-  vi.doMock('../platform', () => ({ platform: { facebook } }));
-  const { CurrentUserStore } = await import('./CurrentUserStore');
-  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const changes = vi.fn();
-  CurrentUserStore.addChangeListener(changes);
-  const dispatch = (action: object) => TallyvoxAppDispatcher.handleServerAction(action as Action);
-  return { CurrentUserStore, dispatch, requests, changes };
+  const { store, dispatch, change } = await storeHarness(
+    async () => (await import('./CurrentUserStore')).CurrentUserStore,
+    {
+      webAPI: recordingWebAPI((name, args) => void requests.push([name, args])),
+      authToken: { readAuthToken: () => null, writeAuthToken: vi.fn() },
+      platform: { facebook },
+    },
+  );
+  return { CurrentUserStore: store, dispatch, requests, changes: change };
 }
 
 const ann = { id: 1, name: 'Ann', email: 'ann@example.org' };
 
 describe('CurrentUserStore requests', () => {
-  it.each([
+  it.each<[TallyvoxAction, Request]>([
     [{ type: 'LOAD_CURRENT_USER' }, ['loadUser', []]],
     [
       { type: 'SIGN_IN', credentials: { email: 'ann@example.org', password: 'pw' } },
@@ -46,7 +45,7 @@ describe('CurrentUserStore requests', () => {
 });
 
 describe('CurrentUserStore user and last error', () => {
-  it.each(['SIGN_IN_SUCCESS', 'SIGN_UP_SUCCESS'])(
+  it.each(['SIGN_IN_SUCCESS', 'SIGN_UP_SUCCESS'] as const)(
     '%s makes the user current without the token and clears the last error',
     async (type) => {
       const store = await freshStore();
@@ -91,7 +90,7 @@ describe('CurrentUserStore user and last error', () => {
       text: 'Something went wrong (error 502), please try again',
     },
   ])('a failure with status $status reads "$text"', async ({ error, status, text }) => {
-    for (const type of ['SIGN_IN_FAILED', 'SIGN_UP_FAILED']) {
+    for (const type of ['SIGN_IN_FAILED', 'SIGN_UP_FAILED'] as const) {
       const store = await freshStore();
       store.dispatch({ type, error, status });
       expect(store.CurrentUserStore.getLastError()).toBe(text);

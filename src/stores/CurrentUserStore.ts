@@ -1,5 +1,4 @@
 import { webAPI } from '../api/webAPI';
-import type { TallyvoxAction } from '../actions/types';
 import type { User } from '../data/records';
 import { StoreEmitter } from '../dispatcher/StoreEmitter';
 import { TallyvoxAppDispatcher } from '../dispatcher/TallyvoxAppDispatcher';
@@ -114,8 +113,7 @@ export const CurrentUserStore = StoreEmitter({
   },
 });
 
-CurrentUserStore.dispatchToken = TallyvoxAppDispatcher.register((payload) => {
-  const action = payload.action as TallyvoxAction;
+CurrentUserStore.dispatchToken = TallyvoxAppDispatcher.register(({ action }) => {
   switch (action.type) {
     case 'LOAD_CURRENT_USER':
       webAPI.loadUser();

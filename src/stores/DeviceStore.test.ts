@@ -1,16 +1,15 @@
-import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
+import { storeHarness } from '../testing/storeHarness';
 
 async function freshStore() {
-  vi.resetModules();
   const openCamera = vi.fn();
   const openPhotoLibrary = vi.fn();
-  vi.doMock('../api/upload', () => ({ openCamera, openPhotoLibrary }));
-  const { DeviceStore } = await import('./DeviceStore');
-  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const changes = vi.fn();
-  DeviceStore.addChangeListener(changes);
-  const dispatch = (action: object) => TallyvoxAppDispatcher.handleServerAction(action as Action);
-  return { DeviceStore, dispatch, openCamera, openPhotoLibrary, changes };
+  const { store, dispatch, change } = await storeHarness(
+    async () => (await import('./DeviceStore')).DeviceStore,
+    {
+      upload: { openCamera, openPhotoLibrary },
+    },
+  );
+  return { DeviceStore: store, dispatch, openCamera, openPhotoLibrary, changes: change };
 }
 
 describe('DeviceStore', () => {
@@ -24,7 +23,7 @@ describe('DeviceStore', () => {
     expect(store.DeviceStore.getUploadingState()).toEqual({ uploading: false });
   });
 
-  it.each(['UPLOAD_SUCCESS', 'UPLOAD_FAILURE'])(
+  it.each(['UPLOAD_SUCCESS', 'UPLOAD_FAILURE'] as const)(
     'is uploading from UPLOAD_START until %s',
     async (end) => {
       const store = await freshStore();

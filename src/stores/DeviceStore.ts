@@ -1,5 +1,4 @@
 import { openCamera, openPhotoLibrary } from '../api/upload';
-import type { TallyvoxAction } from '../actions/types';
 import { StoreEmitter } from '../dispatcher/StoreEmitter';
 import { TallyvoxAppDispatcher } from '../dispatcher/TallyvoxAppDispatcher';
 
@@ -22,8 +21,7 @@ export const DeviceStore = StoreEmitter({
   },
 });
 
-DeviceStore.dispatchToken = TallyvoxAppDispatcher.register((payload) => {
-  const action = payload.action as TallyvoxAction;
+DeviceStore.dispatchToken = TallyvoxAppDispatcher.register(({ action }) => {
   switch (action.type) {
     case 'CAMERA_REQUESTED':
       openCamera({ target: action.target });

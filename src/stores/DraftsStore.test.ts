@@ -1,21 +1,20 @@
-import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
+import { parsePolls } from '../api/parse/parsePoll';
+import type { TallyvoxAction } from '../actions/types';
+import { storeHarness } from '../testing/storeHarness';
 
 const webAPI = { loadDrafts: vi.fn() };
 
 async function load() {
-  vi.resetModules();
-  vi.clearAllMocks();
-  vi.doMock('../api/webAPI', () => ({ webAPI }));
-  const { DraftsStore } = await import('./DraftsStore');
-  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const change = vi.fn();
-  DraftsStore.addChangeListener(change);
-  const dispatch = (action: object) => TallyvoxAppDispatcher.handleServerAction(action as Action);
-  return { DraftsStore, dispatch, change };
+  const { store, dispatch, change } = await storeHarness(
+    async () => (await import('./DraftsStore')).DraftsStore,
+    { webAPI },
+  );
+  return { DraftsStore: store, dispatch, change };
 }
 
-const first = { id: 1, state: 'draft', title: 'Picnic?' };
-const second = { id: 2, state: 'draft', title: 'Where to?' };
+// As the poll parser reads them: a listed poll always has its options.
+const first = { id: 1, state: 'draft', title: 'Picnic?', questions_attributes: [] };
+const second = { id: 2, state: 'draft', title: 'Where to?', questions_attributes: [] };
 
 describe('DraftsStore', () => {
   it('asks the server on each load and holds the records of the reply', async () => {
@@ -24,7 +23,7 @@ describe('DraftsStore', () => {
     dispatch({ type: 'LOAD_DRAFTS' });
     expect(webAPI.loadDrafts).toHaveBeenCalledTimes(1);
     expect(DraftsStore.getDrafts().loading).toBe(true);
-    dispatch({ type: 'DRAFTS_LOADED', json: [first, null, 'x', second] });
+    dispatch({ type: 'DRAFTS_LOADED', json: parsePolls([first, null, 'x', second]) });
     expect(DraftsStore.getDrafts()).toEqual({
       data: [first, second],
       loading: false,
@@ -35,7 +34,7 @@ describe('DraftsStore', () => {
 
   it.each([
     ['an error', { error: { status: 401 } }],
-    ['a body that is no list', { json: { errors: { base: ['x'] } } }],
+    ['a body that is no list', { json: parsePolls({ errors: { base: ['x'] } }) }],
   ])('keeps the earlier list and marks the failure after %s', async (_case, reply) => {
     const { DraftsStore, dispatch } = await load();
     dispatch({ type: 'DRAFTS_LOADED', json: [first] });
@@ -45,7 +44,7 @@ describe('DraftsStore', () => {
     expect(DraftsStore.getDrafts()).toEqual({ data: [first], loading: false, failed: true });
   });
 
-  it.each([
+  it.each<[string, TallyvoxAction, unknown[]]>([
     [
       'a saved draft replaces its old record in place',
       { type: 'SAVE_QUESTION_SUCCESS', question: { ...second, title: 'Where now?' } },

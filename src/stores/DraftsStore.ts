@@ -1,4 +1,3 @@
-import type { TallyvoxAction } from '../actions/types';
 import { webAPI } from '../api/webAPI';
 import type { Poll } from '../data/records';
 import { StoreEmitter } from '../dispatcher/StoreEmitter';
@@ -26,8 +25,7 @@ export const DraftsStore = StoreEmitter({
   },
 });
 
-DraftsStore.dispatchToken = TallyvoxAppDispatcher.register(({ action: raw }: Payload) => {
-  const action = raw as TallyvoxAction;
+DraftsStore.dispatchToken = TallyvoxAppDispatcher.register(({ action }: Payload) => {
   switch (action.type) {
     case 'LOAD_DRAFTS':
       drafts = loadStarted(drafts);

@@ -1,24 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Poll } from '../data/records';
-import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
+import type { TallyvoxAction } from '../actions/types';
+import type { Poll, ValidationErrors } from '../data/records';
+import { storeHarness } from '../testing/storeHarness';
 
 const webAPI = { saveQuestion: vi.fn(), publishQuestion: vi.fn() };
 
 async function load() {
-  vi.resetModules();
-  vi.clearAllMocks();
-  vi.doMock('../api/webAPI', () => ({ webAPI }));
-  const { EditQuestionStore } = await import('./EditQuestionStore');
+  const { store, ...harness } = await storeHarness(
+    async () => (await import('./EditQuestionStore')).EditQuestionStore,
+    { webAPI },
+  );
   const { getCustomQuestionTypes } = await import('../data/pollKinds');
-  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const change = vi.fn();
-  const save = vi.fn();
-  EditQuestionStore.addChangeListener(change);
-  EditQuestionStore.addSaveListener(save);
-  const dispatch = (action: object) => TallyvoxAppDispatcher.handleViewAction(action as Action);
   const kind = (uid: string) => getCustomQuestionTypes().find((type) => type.uid === uid)!;
-  const options = () => EditQuestionStore.getQuestion().question?.questions_attributes;
-  return { EditQuestionStore, dispatch, change, save, kind, options };
+  const options = () => store.getQuestion().question?.questions_attributes;
+  return { EditQuestionStore: store, ...harness, kind, options };
 }
 
 const draft: Poll = {
@@ -130,27 +125,30 @@ describe('EditQuestionStore', () => {
       { image_url: 'https://s/1.jpg', image_uid: 'up/1' },
       false,
     ],
-  ])('takes a %s picture for %s only when it owns it', async (type, target, picture, taken) => {
-    const { dispatch, change, options } = await load();
-    // The option with list_order 1 stands first, and holds an earlier upload.
-    const poll = {
-      kind: 'photos',
-      questions_attributes: [{ list_order: 1, image_uid: 'old' }, { list_order: 0 }],
-    };
-    dispatch({ type: 'SHOW_QUESTION_EDIT', question: poll });
-    change.mockClear();
-    dispatch({ type, target, ...picture });
-    const [first, second] = options()!;
-    const expected = {
-      list_order: 1,
-      remote_image_url: picture.image_url,
-      remote_image_uid: 'remote_image_uid' in picture ? picture.remote_image_uid : undefined,
-      image_uid: 'image_uid' in picture ? picture.image_uid : undefined,
-    };
-    expect(first).toEqual(taken ? expected : { list_order: 1, image_uid: 'old' });
-    expect(second).toEqual({ list_order: 0 });
-    expect(change).toHaveBeenCalledTimes(taken ? 1 : 0);
-  });
+  ] as const)(
+    'takes a %s picture for %s only when it owns it',
+    async (type, target, picture, taken) => {
+      const { dispatch, change, options } = await load();
+      // The option with list_order 1 stands first, and holds an earlier upload.
+      const poll: Poll = {
+        kind: 'photos',
+        questions_attributes: [{ list_order: 1, image_uid: 'old' }, { list_order: 0 }],
+      };
+      dispatch({ type: 'SHOW_QUESTION_EDIT', question: poll });
+      change.mockClear();
+      dispatch({ type, target, ...picture });
+      const [first, second] = options()!;
+      const expected = {
+        list_order: 1,
+        remote_image_url: picture.image_url,
+        remote_image_uid: 'remote_image_uid' in picture ? picture.remote_image_uid : undefined,
+        image_uid: 'image_uid' in picture ? picture.image_uid : undefined,
+      };
+      expect(first).toEqual(taken ? expected : { list_order: 1, image_uid: 'old' });
+      expect(second).toEqual({ list_order: 0 });
+      expect(change).toHaveBeenCalledTimes(taken ? 1 : 0);
+    },
+  );
 
   // A stored poll with a picture and its credit, and an option that has its own picture.
   const pictured: Poll = {
@@ -164,7 +162,7 @@ describe('EditQuestionStore', () => {
   it.each([
     ['IMAGE_SELECTED', { image_url: 'https://f/q.jpg', remote_image_uid: 'f9' }],
     ['UPLOAD_SUCCESS', { image_url: 'https://s/q.jpg', image_uid: 'question/7/ab.jpg' }],
-  ])('takes a %s picture for "question" as the poll\'s own', async (type, picture) => {
+  ] as const)('takes a %s picture for "question" as the poll\'s own', async (type, picture) => {
     const { EditQuestionStore, dispatch, change, options } = await load();
     dispatch({ type: 'SHOW_QUESTION_EDIT', question: pictured });
     change.mockClear();
@@ -256,19 +254,25 @@ describe('EditQuestionStore', () => {
     },
   );
 
-  it.each([
-    ['SAVE_QUESTION_FAIL', { title: ["can't be blank"] }, { title: ["can't be blank"] }],
-    ['SAVE_QUESTION_FAIL', undefined, {}],
-    ['PUBLISH_QUESTION_FAIL', { errors: { group: ['not allowed'] } }, { group: ['not allowed'] }],
-    ['PUBLISH_QUESTION_FAIL', 'Server error', {}],
-  ])('after %s with %j holds the field errors %j', async (type, errors, expected) => {
+  it.each<[TallyvoxAction, ValidationErrors]>([
+    [
+      { type: 'SAVE_QUESTION_FAIL', errors: { title: ["can't be blank"] } },
+      { title: ["can't be blank"] },
+    ],
+    [{ type: 'SAVE_QUESTION_FAIL', errors: undefined }, {}],
+    [
+      { type: 'PUBLISH_QUESTION_FAIL', errors: { errors: { group: ['not allowed'] } } },
+      { group: ['not allowed'] },
+    ],
+    [{ type: 'PUBLISH_QUESTION_FAIL', errors: 'Server error' }, {}],
+  ])('after %j holds the field errors %j', async (failure, expected) => {
     const { EditQuestionStore, dispatch, change, save } = await load();
     dispatch({ type: 'PUBLISH_QUESTION', question_id: 55, group_id: 4 });
     expect(webAPI.publishQuestion).toHaveBeenCalledExactlyOnceWith({
       question_id: 55,
       group_id: 4,
     });
-    dispatch({ type, errors });
+    dispatch(failure);
     expect(EditQuestionStore.getQuestion()).toMatchObject({ saving: false, errors: expected });
     expect([change.mock.calls.length, save.mock.calls.length]).toEqual([2, 0]);
   });

@@ -1,4 +1,3 @@
-import type { TallyvoxAction } from '../actions/types';
 import { webAPI } from '../api/webAPI';
 import { newPollOf, type CustomQuestionType } from '../data/pollKinds';
 import type { AnswerOption, Group, Poll, ValidationErrors } from '../data/records';
@@ -158,8 +157,7 @@ function publish(question_id: number, group_id: number): void {
   webAPI.publishQuestion({ question_id, group_id });
 }
 
-EditQuestionStore.dispatchToken = TallyvoxAppDispatcher.register(({ action: raw }: Payload) => {
-  const action = raw as TallyvoxAction;
+EditQuestionStore.dispatchToken = TallyvoxAppDispatcher.register(({ action }: Payload) => {
   switch (action.type) {
     case 'SHOW_QUESTION_EDIT':
       if (action.question) startComposing(action.question, action.targetGroup);

@@ -1,22 +1,22 @@
-import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
+import { storeHarness } from '../testing/storeHarness';
 
 const ann = { id: 1, name: 'Ann', country: 'NZ', photo_url: 'https://img/ann.jpg' };
 
 async function freshStore() {
-  vi.resetModules();
   const updateCurrentUser = vi.fn();
-  vi.doMock('../api/webAPI', () => ({ webAPI: { updateCurrentUser } }));
-  vi.doMock('../api/authToken', () => ({ readAuthToken: () => null, writeAuthToken: vi.fn() }));
-  vi.doMock('../platform', () => ({ platform: {} }));
-  const { EditUserStore } = await import('./EditUserStore');
-  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const dispatch = (action: object) => TallyvoxAppDispatcher.handleServerAction(action as Action);
-  dispatch({ type: 'SIGN_IN_SUCCESS', user: { ...ann, auth_token: 'tok-secret' } });
-  const changes = vi.fn();
-  const saves = vi.fn();
-  EditUserStore.addChangeListener(changes);
-  EditUserStore.addSaveListener(saves);
-  return { EditUserStore, dispatch, updateCurrentUser, changes, saves };
+  const harness = await storeHarness(
+    async () => (await import('./EditUserStore')).EditUserStore,
+    {
+      webAPI: { updateCurrentUser },
+      authToken: { readAuthToken: () => null, writeAuthToken: vi.fn() },
+      platform: {},
+    },
+    { listen: false },
+  );
+  harness.dispatch({ type: 'SIGN_IN_SUCCESS', user: { ...ann, auth_token: 'tok-secret' } });
+  harness.startListening();
+  const { store, dispatch, change, save } = harness;
+  return { EditUserStore: store, dispatch, updateCurrentUser, changes: change, saves: save };
 }
 
 describe('EditUserStore', () => {
@@ -73,13 +73,16 @@ describe('EditUserStore', () => {
       { image_url: 'https://store/avatar/k.jpg', image_uid: 'avatar/k.jpg' },
       { photo_url: 'https://store/avatar/k.jpg', image_uid: 'avatar/k.jpg' },
     ],
-  ])('takes the %s avatar picture and keeps the other edits', async (type, picture, expected) => {
-    const store = await freshStore();
-    store.EditUserStore.getUser().user.name = 'Annie';
-    store.dispatch({ type, target: 'avatar', ...picture });
-    expect(store.EditUserStore.getUser().user).toEqual({ ...ann, name: 'Annie', ...expected });
-    expect(store.changes).toHaveBeenCalledTimes(1);
-  });
+  ] as const)(
+    'takes the %s avatar picture and keeps the other edits',
+    async (type, picture, expected) => {
+      const store = await freshStore();
+      store.EditUserStore.getUser().user.name = 'Annie';
+      store.dispatch({ type, target: 'avatar', ...picture });
+      expect(store.EditUserStore.getUser().user).toEqual({ ...ann, name: 'Annie', ...expected });
+      expect(store.changes).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each(['groups', 'answer-option-1', 'freestyle-answer-option-4'])(
     'ignores a picture for %s',
@@ -98,7 +101,7 @@ describe('EditUserStore', () => {
     expect(store.EditUserStore.getUser().user).toEqual(ann);
   });
 
-  it.each(['UPLOAD_SUCCESS', 'IMAGE_SELECTED'])(
+  it.each(['UPLOAD_SUCCESS', 'IMAGE_SELECTED'] as const)(
     'leaves a dropped copy dropped when a %s avatar arrives after the profile closed',
     async (type) => {
       const store = await freshStore();

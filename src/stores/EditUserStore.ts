@@ -1,5 +1,4 @@
 import { webAPI } from '../api/webAPI';
-import type { TallyvoxAction } from '../actions/types';
 import type { User, ValidationErrors } from '../data/records';
 import { StoreEmitter } from '../dispatcher/StoreEmitter';
 import { TallyvoxAppDispatcher } from '../dispatcher/TallyvoxAppDispatcher';
@@ -36,8 +35,7 @@ export const EditUserStore = StoreEmitter({
   },
 });
 
-EditUserStore.dispatchToken = TallyvoxAppDispatcher.register((payload) => {
-  const action = payload.action as TallyvoxAction;
+EditUserStore.dispatchToken = TallyvoxAppDispatcher.register(({ action }) => {
   switch (action.type) {
     case 'UPDATE_CURRENT_USER':
       profile().loading = true;

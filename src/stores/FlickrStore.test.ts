@@ -1,18 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
+import { storeHarness } from '../testing/storeHarness';
 
 const webAPI = { loadFlickrImages: vi.fn() };
 
 async function load() {
-  vi.resetModules();
-  vi.clearAllMocks();
-  vi.doMock('../api/webAPI', () => ({ webAPI }));
-  const { FlickrStore } = await import('./FlickrStore');
-  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const change = vi.fn();
-  FlickrStore.addChangeListener(change);
-  const dispatch = (action: object) => TallyvoxAppDispatcher.handleViewAction(action as Action);
-  return { FlickrStore, dispatch, change };
+  const { store, dispatch, change } = await storeHarness(
+    async () => (await import('./FlickrStore')).FlickrStore,
+    { webAPI },
+  );
+  return { FlickrStore: store, dispatch, change };
 }
 
 const photo = (id: string) => ({ id, farm: 5, server: '4321', secret: 'ab12' });

@@ -1,4 +1,3 @@
-import type { TallyvoxAction } from '../actions/types';
 import { webAPI } from '../api/webAPI';
 import { StoreEmitter } from '../dispatcher/StoreEmitter';
 import { TallyvoxAppDispatcher, type Payload } from '../dispatcher/TallyvoxAppDispatcher';
@@ -75,8 +74,7 @@ export const FlickrStore = StoreEmitter({
   hasMorePages,
 });
 
-FlickrStore.dispatchToken = TallyvoxAppDispatcher.register(({ action: raw }: Payload) => {
-  const action = raw as TallyvoxAction;
+FlickrStore.dispatchToken = TallyvoxAppDispatcher.register(({ action }: Payload) => {
   switch (action.type) {
     case 'LOAD_FLICKR_IMAGES':
       images = [];

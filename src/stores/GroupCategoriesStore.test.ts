@@ -1,17 +1,14 @@
-import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
+import { parseGroupCategories } from '../api/parse/parseGroup';
+import { storeHarness } from '../testing/storeHarness';
 
 const webAPI = { loadGroupCategories: vi.fn() };
 
 async function load() {
-  vi.resetModules();
-  vi.clearAllMocks();
-  vi.doMock('../api/webAPI', () => ({ webAPI }));
-  const { GroupCategoriesStore } = await import('./GroupCategoriesStore');
-  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const change = vi.fn();
-  GroupCategoriesStore.addChangeListener(change);
-  const dispatch = (action: object) => TallyvoxAppDispatcher.handleViewAction(action as Action);
-  return { GroupCategoriesStore, dispatch, change };
+  const { store, dispatch, change } = await storeHarness(
+    async () => (await import('./GroupCategoriesStore')).GroupCategoriesStore,
+    { webAPI },
+  );
+  return { GroupCategoriesStore: store, dispatch, change };
 }
 
 const friends = { id: 1, name: 'Friends', color: '#F7A738' };
@@ -27,7 +24,10 @@ describe('GroupCategoriesStore', () => {
       loading: true,
       failed: false,
     });
-    dispatch({ type: 'GROUP_CATEGORIES_LOADED', json: [friends, null, 'x', sports] });
+    dispatch({
+      type: 'GROUP_CATEGORIES_LOADED',
+      json: parseGroupCategories([friends, null, 'x', sports]),
+    });
     expect(GroupCategoriesStore.getState()).toEqual({
       categories: [friends, sports],
       loading: false,
@@ -38,7 +38,7 @@ describe('GroupCategoriesStore', () => {
 
   it.each([
     ['an error', { error: { message: 'offline' } }],
-    ['a body that is no list', { json: { errors: {} } }],
+    ['a body that is no list', { json: parseGroupCategories({ errors: {} }) }],
   ])('keeps the earlier list and marks the failure after %s', async (_name, reply) => {
     const { GroupCategoriesStore, dispatch } = await load();
     dispatch({ type: 'LOAD_GROUP_CATEGORIES' });

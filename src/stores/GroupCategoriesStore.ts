@@ -1,4 +1,3 @@
-import type { TallyvoxAction } from '../actions/types';
 import { webAPI } from '../api/webAPI';
 import type { GroupCategory } from '../data/records';
 import { StoreEmitter } from '../dispatcher/StoreEmitter';
@@ -25,8 +24,7 @@ export const GroupCategoriesStore = StoreEmitter({
   },
 });
 
-GroupCategoriesStore.dispatchToken = TallyvoxAppDispatcher.register(({ action: raw }: Payload) => {
-  const action = raw as TallyvoxAction;
+GroupCategoriesStore.dispatchToken = TallyvoxAppDispatcher.register(({ action }: Payload) => {
   switch (action.type) {
     case 'LOAD_GROUP_CATEGORIES':
       loading = true;

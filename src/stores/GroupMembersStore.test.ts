@@ -1,15 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { parsePeople } from '../api/parse/parseUser';
+import { uncheckedAction } from '../testing/uncheckedAction';
+import { storeHarness } from '../testing/storeHarness';
 
 const webAPI = { loadGroupMembers: vi.fn() };
 
 async function freshStore() {
-  vi.resetModules();
-  vi.doMock('../api/webAPI', () => ({ webAPI }));
-  const { GroupMembersStore } = await import('./GroupMembersStore');
-  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const changes = vi.fn();
-  GroupMembersStore.addChangeListener(changes);
-  return { store: GroupMembersStore, dispatch: TallyvoxAppDispatcher.handleViewAction, changes };
+  const { store, dispatch, change } = await storeHarness(
+    async () => (await import('./GroupMembersStore')).GroupMembersStore,
+    { webAPI },
+  );
+  return { store, dispatch, changes: change };
 }
 
 const people = [{ id: 1, name: 'Ana' }, { id: 2 }];
@@ -32,7 +33,7 @@ describe('GroupMembersStore', () => {
 
   it.each([
     ['an error reply', { error: { errors: {} } }],
-    ['a body that is no list', { json: { id: 1 } }],
+    ['a body that is no list', { json: parsePeople({ id: 1 }) }],
     ['no body at all', {}],
   ])('marks the load failed on %s, keeping what came before', async (_case, reply) => {
     const { store, dispatch } = await freshStore();
@@ -44,10 +45,14 @@ describe('GroupMembersStore', () => {
 
   it('ignores a show without a group id, and drops list entries that are no records', async () => {
     const { store, dispatch, changes } = await freshStore();
-    dispatch({ type: 'SHOW_GROUP_MEMBERS', leaders_only: false });
+    dispatch(uncheckedAction({ type: 'SHOW_GROUP_MEMBERS', leaders_only: false }));
     expect(webAPI.loadGroupMembers).not.toHaveBeenCalled();
     expect(changes).not.toHaveBeenCalled();
-    dispatch({ type: 'GROUP_MEMBERS_LOADED', json: [null, 'x', people[0]], group_id: 3 });
+    dispatch({
+      type: 'GROUP_MEMBERS_LOADED',
+      json: parsePeople([null, 'x', people[0]]),
+      group_id: 3,
+    });
     expect(store.getMembers(3).data).toEqual([people[0]]);
   });
 });

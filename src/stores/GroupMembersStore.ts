@@ -1,4 +1,3 @@
-import type { TallyvoxAction } from '../actions/types';
 import { webAPI } from '../api/webAPI';
 import type { Leader } from '../data/records';
 import { StoreEmitter } from '../dispatcher/StoreEmitter';
@@ -20,8 +19,7 @@ export const GroupMembersStore = StoreEmitter({
   },
 });
 
-GroupMembersStore.dispatchToken = TallyvoxAppDispatcher.register(({ action: raw }: Payload) => {
-  const action = raw as TallyvoxAction;
+GroupMembersStore.dispatchToken = TallyvoxAppDispatcher.register(({ action }: Payload) => {
   switch (action.type) {
     case 'SHOW_GROUP_MEMBERS': {
       const { group_id, leaders_only } = action;

@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
+import type { TallyvoxAction } from '../actions/types';
+import { storeHarness } from '../testing/storeHarness';
 
 const webAPI = { loadGroup: vi.fn(), joinGroup: vi.fn(), leaveGroup: vi.fn() };
 const track = vi.fn();
 
 async function load() {
-  vi.resetModules();
-  vi.doMock('../api/webAPI', () => ({ webAPI }));
-  vi.doMock('../platform', () => ({ platform: { analytics: { track } } }));
-  const { GroupStore } = await import('./GroupStore');
-  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const dispatch = (action: object) => TallyvoxAppDispatcher.handleServerAction(action as Action);
-  return { GroupStore, dispatch };
+  const { store, dispatch } = await storeHarness(
+    async () => (await import('./GroupStore')).GroupStore,
+    { webAPI, platform: { analytics: { track } } },
+    { listen: false },
+  );
+  return { GroupStore: store, dispatch };
 }
 
 /** A store with a listening screen and group 4 held, the fakes cleared. */
@@ -27,7 +27,7 @@ async function listening() {
 beforeEach(() => vi.clearAllMocks());
 
 describe('GroupStore', () => {
-  it.each([
+  it.each<TallyvoxAction>([
     { type: 'LOAD_GROUP', group_id: 4 },
     { type: 'JOIN_GROUP', id: 4, password: 'pw' },
     { type: 'LEAVE_GROUP', group_id: 4 },
@@ -60,12 +60,6 @@ describe('GroupStore', () => {
       [{ group_id: 4 }],
     ],
     [
-      'an end (json) in a held group',
-      { type: 'END_QUESTION_NOW_SUCCESS', json: { id: 1, group_id: 4 } },
-      'loadGroup',
-      [{ group_id: 4 }],
-    ],
-    [
       'a delete in a group not held',
       { type: 'DELETE_QUESTION_SUCCESS', question: { id: 1, group_id: 9 } },
       'loadGroup',
@@ -78,7 +72,15 @@ describe('GroupStore', () => {
     expect(change).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it('starts the request of an end (json) in a held group, as its creator files the reply', async () => {
+    const { change } = await listening();
+    const { QuestionsActionCreators } = await import('../actions/QuestionsActionCreators');
+    QuestionsActionCreators.endQuestionNowSuccess({ json: { id: 1, group_id: 4 } });
+    expect(webAPI.loadGroup).toHaveBeenCalledExactlyOnceWith({ group_id: 4 });
+    expect(change).not.toHaveBeenCalled();
+  });
+
+  it.each<TallyvoxAction>([
     { type: 'PUBLISH_QUESTION_SUCCESS', question: { id: 1, group_id: 9 } },
     { type: 'END_QUESTION_NOW_SUCCESS', question: { id: 1, group_id: 9 } },
     { type: 'END_QUESTION_NOW_SUCCESS', question: { id: 1 } },
@@ -120,7 +122,7 @@ describe('GroupStore', () => {
     expect(webAPI.loadGroup).toHaveBeenCalledWith({ group_id: 9 });
   });
 
-  it.each([
+  it.each<[TallyvoxAction, string | undefined]>([
     [{ type: 'GROUP_UNAUTHORIZED', group_id: 4, error: 'Wrong password!' }, 'Wrong password!'],
     [{ type: 'GROUP_UNAUTHORIZED', group_id: 4 }, undefined],
   ])('passes a refusal on to the unauthorized listeners', async (action, text) => {

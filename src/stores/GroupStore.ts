@@ -1,6 +1,5 @@
-import type { TallyvoxAction } from '../actions/types';
 import { webAPI } from '../api/webAPI';
-import type { Group, Poll } from '../data/records';
+import type { Group } from '../data/records';
 import { StoreEmitter } from '../dispatcher/StoreEmitter';
 import { TallyvoxAppDispatcher, type Payload } from '../dispatcher/TallyvoxAppDispatcher';
 import { platform } from '../platform';
@@ -42,10 +41,9 @@ function reload(group_id: number | undefined): void {
   if (group_id !== undefined && group_id !== null) webAPI.loadGroup({ group_id });
 }
 
-GroupStore.dispatchToken = TallyvoxAppDispatcher.register(({ action: raw }: Payload) => {
+GroupStore.dispatchToken = TallyvoxAppDispatcher.register(({ action }: Payload) => {
   // Only an open group screen asks for groups; with none open, nothing here is wanted.
   if (!GroupStore.hasConnections()) return;
-  const action = raw as TallyvoxAction;
 
   switch (action.type) {
     case 'LOAD_GROUP':
@@ -64,7 +62,7 @@ GroupStore.dispatchToken = TallyvoxAppDispatcher.register(({ action: raw }: Payl
       break;
     case 'PUBLISH_QUESTION_SUCCESS':
     case 'END_QUESTION_NOW_SUCCESS': {
-      const poll = action.question ?? (action as { json?: Poll }).json;
+      const poll = action.question;
       if (poll?.group_id !== undefined && groups.has(String(poll.group_id))) reload(poll.group_id);
       break;
     }

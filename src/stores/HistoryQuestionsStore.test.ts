@@ -1,17 +1,14 @@
-import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
+import { parsePolls } from '../api/parse/parsePoll';
+import type { TallyvoxAction } from '../actions/types';
+import { uncheckedAction } from '../testing/uncheckedAction';
+import { storeHarness } from '../testing/storeHarness';
 
 const webAPI = { loadHistoryQuestions: vi.fn() };
 
-async function load() {
-  vi.resetModules();
-  vi.clearAllMocks();
-  vi.doMock('../api/webAPI', () => ({ webAPI }));
-  const { HistoryQuestionsStore } = await import('./HistoryQuestionsStore');
-  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const change = vi.fn();
-  HistoryQuestionsStore.addChangeListener(change);
-  const dispatch = (action: object) => TallyvoxAppDispatcher.handleServerAction(action as Action);
-  return { store: HistoryQuestionsStore, dispatch, change };
+function load() {
+  return storeHarness(async () => (await import('./HistoryQuestionsStore')).HistoryQuestionsStore, {
+    webAPI,
+  });
 }
 
 const closed = { id: 11, title: 'Pizza or pasta?' };
@@ -31,7 +28,7 @@ describe('HistoryQuestionsStore', () => {
 
   it.each([
     ['an error', { error: { status: 403 } }],
-    ['a body that is no list', { json: { errors: {} } }],
+    ['a body that is no list', { json: parsePolls({ errors: {} }) }],
   ])('keeps what the group had and marks the failure after %s', async (_case, reply) => {
     const { store, dispatch } = await load();
     dispatch({ type: 'HISTORY_QUESTIONS_LOADED', json: [closed], group_id: 4 });
@@ -41,8 +38,8 @@ describe('HistoryQuestionsStore', () => {
   });
 
   it.each([
-    ['a load', { type: 'LOAD_HISTORY_QUESTIONS' }],
-    ['a reply', { type: 'HISTORY_QUESTIONS_LOADED', json: [closed] }],
+    ['a load', uncheckedAction({ type: 'LOAD_HISTORY_QUESTIONS' })],
+    ['a reply', { type: 'HISTORY_QUESTIONS_LOADED', json: [closed] } satisfies TallyvoxAction],
   ])('ignores %s without a group id', async (_case, action) => {
     const { dispatch, change } = await load();
     dispatch(action);

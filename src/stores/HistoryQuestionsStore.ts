@@ -1,4 +1,3 @@
-import type { TallyvoxAction } from '../actions/types';
 import { webAPI } from '../api/webAPI';
 import { StoreEmitter } from '../dispatcher/StoreEmitter';
 import { TallyvoxAppDispatcher, type Payload } from '../dispatcher/TallyvoxAppDispatcher';
@@ -16,8 +15,7 @@ export const HistoryQuestionsStore = StoreEmitter({
   },
 });
 
-HistoryQuestionsStore.dispatchToken = TallyvoxAppDispatcher.register(({ action: raw }: Payload) => {
-  const action = raw as TallyvoxAction;
+HistoryQuestionsStore.dispatchToken = TallyvoxAppDispatcher.register(({ action }: Payload) => {
   switch (action.type) {
     case 'LOAD_HISTORY_QUESTIONS':
       if (typeof action.group_id !== 'number') return;

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { TallyvoxAction } from '../actions/types';
+import { storeHarness } from '../testing/storeHarness';
 
 const webAPI = { loadQuestions: vi.fn(), loadMyGroups: vi.fn() };
 
 async function freshStore() {
-  vi.resetModules();
-  vi.doMock('../api/webAPI', () => ({ webAPI }));
-  const { HomeListsStore } = await import('./HomeListsStore');
-  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const changes = vi.fn();
-  HomeListsStore.addChangeListener(changes);
-  return { store: HomeListsStore, dispatch: TallyvoxAppDispatcher.handleServerAction, changes };
+  const { store, dispatch, change } = await storeHarness(
+    async () => (await import('./HomeListsStore')).HomeListsStore,
+    { webAPI },
+  );
+  return { store, dispatch, changes: change };
 }
 
 /** Records with ids from `from` on, `count` of them. */
@@ -138,41 +138,46 @@ describe('HomeListsStore', () => {
     });
   });
 
-  it.each([
-    ['GROUP_JOINED', { group: { id: 5 } }, ['loadMyGroups', 'loadQuestions']],
-    ['LEAVE_GROUP_DONE', { group_id: 5 }, ['loadMyGroups', 'loadQuestions']],
-    ['GROUP_DELETED', { group_id: 5 }, ['loadMyGroups', 'loadQuestions']],
-    ['GROUP_SAVE_SUCCESS', { group: { id: 5 } }, ['loadMyGroups']],
-    ['PUBLISH_QUESTION_SUCCESS', { question: { id: 9 } }, ['loadQuestions']],
-    ['SAVE_ANSWER_SUCCESS', { answer: {}, question: { id: 9 } }, ['loadQuestions']],
-    ['END_QUESTION_NOW_SUCCESS', { question: { id: 9 } }, ['loadQuestions']],
-    ['DELETE_QUESTION_SUCCESS', { question: { id: 9 } }, ['loadQuestions']],
-    ['IGNORE_QUESTION_FAIL', { question_id: 9 }, ['loadQuestions']],
-  ] as const)('after %s reloads the lists it changes', async (type, fields, reloaded) => {
-    const { dispatch } = await freshStore();
-    // Nobody has shown either list yet: nothing to bring up to date.
-    dispatch({ type, ...fields });
-    expect(webAPI.loadQuestions).not.toHaveBeenCalled();
-    expect(webAPI.loadMyGroups).not.toHaveBeenCalled();
+  const reloading: [TallyvoxAction, string[]][] = [
+    [{ type: 'GROUP_JOINED', group: { id: 5 } }, ['loadMyGroups', 'loadQuestions']],
+    [{ type: 'LEAVE_GROUP_DONE', group_id: 5 }, ['loadMyGroups', 'loadQuestions']],
+    [{ type: 'GROUP_DELETED', group_id: 5 }, ['loadMyGroups', 'loadQuestions']],
+    [{ type: 'GROUP_SAVE_SUCCESS', group: { id: 5 } }, ['loadMyGroups']],
+    [{ type: 'PUBLISH_QUESTION_SUCCESS', question: { id: 9 } }, ['loadQuestions']],
+    [
+      { type: 'SAVE_ANSWER_SUCCESS', answer: { poll_id: 9 }, question: { id: 9 } },
+      ['loadQuestions'],
+    ],
+    [{ type: 'END_QUESTION_NOW_SUCCESS', question: { id: 9 } }, ['loadQuestions']],
+    [{ type: 'DELETE_QUESTION_SUCCESS', question: { id: 9 } }, ['loadQuestions']],
+    [{ type: 'IGNORE_QUESTION_FAIL', question_id: 9 }, ['loadQuestions']],
+  ];
+  it.each(reloading.map(([action, reloaded]) => [action.type, action, reloaded] as const))(
+    'after %s reloads the lists it changes',
+    async (_type, action, reloaded) => {
+      const { dispatch } = await freshStore();
+      // Nobody has shown either list yet: nothing to bring up to date.
+      dispatch(action);
+      expect(webAPI.loadQuestions).not.toHaveBeenCalled();
+      expect(webAPI.loadMyGroups).not.toHaveBeenCalled();
 
-    dispatch({ type: 'LOAD_QUESTIONS' });
-    dispatch({ type: 'QUESTIONS_LOADED', json: page(1, 3) });
-    dispatch({ type: 'LOAD_MY_GROUPS' });
-    dispatch({ type: 'MY_GROUPS_LOADED', json: page(1, 3) });
-    vi.clearAllMocks();
-    dispatch({ type, ...fields });
-    for (const op of ['loadQuestions', 'loadMyGroups'] as const) {
-      expect(webAPI[op].mock.calls).toEqual(
-        (reloaded as readonly string[]).includes(op) ? [[{ page: 1 }]] : [],
-      );
-    }
-    // Signed out, there is nobody to bring the lists up to date for.
-    dispatch({ type: 'SIGN_OUT_SUCCESS' });
-    vi.clearAllMocks();
-    dispatch({ type, ...fields });
-    expect(webAPI.loadQuestions).not.toHaveBeenCalled();
-    expect(webAPI.loadMyGroups).not.toHaveBeenCalled();
-  });
+      dispatch({ type: 'LOAD_QUESTIONS' });
+      dispatch({ type: 'QUESTIONS_LOADED', json: page(1, 3) });
+      dispatch({ type: 'LOAD_MY_GROUPS' });
+      dispatch({ type: 'MY_GROUPS_LOADED', json: page(1, 3) });
+      vi.clearAllMocks();
+      dispatch(action);
+      for (const op of ['loadQuestions', 'loadMyGroups'] as const) {
+        expect(webAPI[op].mock.calls).toEqual(reloaded.includes(op) ? [[{ page: 1 }]] : []);
+      }
+      // Signed out, there is nobody to bring the lists up to date for.
+      dispatch({ type: 'SIGN_OUT_SUCCESS' });
+      vi.clearAllMocks();
+      dispatch(action);
+      expect(webAPI.loadQuestions).not.toHaveBeenCalled();
+      expect(webAPI.loadMyGroups).not.toHaveBeenCalled();
+    },
+  );
 
   it('takes an ignored poll off the list at once and keeps it off until the ignore fails', async () => {
     const { store, dispatch } = await freshStore();

@@ -1,17 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { parsePeople } from '../api/parse/parseUser';
+import type { TallyvoxAction } from '../actions/types';
+import { storeHarness } from '../testing/storeHarness';
 
 const webAPI = { loadJoiners: vi.fn() };
 
 async function freshStore() {
-  vi.resetModules();
-  vi.doMock('../api/webAPI', () => ({ webAPI }));
-  const { JoinersStore } = await import('./JoinersStore');
-  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const changes = vi.fn();
-  const saves = vi.fn();
-  JoinersStore.addChangeListener(changes);
-  JoinersStore.addSaveListener(saves);
-  return { store: JoinersStore, dispatch: TallyvoxAppDispatcher.handleViewAction, changes, saves };
+  const { store, dispatch, change, save } = await storeHarness(
+    async () => (await import('./JoinersStore')).JoinersStore,
+    { webAPI },
+  );
+  return { store, dispatch, changes: change, saves: save };
 }
 
 const joiners = [
@@ -32,13 +31,16 @@ describe('JoinersStore', () => {
     expect(store.getJoiners(8).data).toBeNull();
   });
 
-  it.each([
-    ['a refused load', { type: 'LOAD_JOINERS_FAIL' }],
-    ['a body that is no list', { type: 'LOAD_JOINERS_SUCCESS', json: { errors: {} } }],
-  ] as const)('marks %s as failed', async (_case, reply) => {
+  it.each<[string, TallyvoxAction]>([
+    ['a refused load', { type: 'LOAD_JOINERS_FAIL', group_id: 9 }],
+    [
+      'a body that is no list',
+      { type: 'LOAD_JOINERS_SUCCESS', group_id: 9, json: parsePeople({ errors: {} }) },
+    ],
+  ])('marks %s as failed', async (_case, reply) => {
     const { store, dispatch } = await freshStore();
     dispatch({ type: 'LOAD_JOINERS', group_id: 9 });
-    dispatch({ group_id: 9, ...reply });
+    dispatch(reply);
     expect(store.getJoiners(9)).toEqual({ data: null, loading: false, failed: true });
   });
 

@@ -1,4 +1,3 @@
-import type { TallyvoxAction } from '../actions/types';
 import { webAPI } from '../api/webAPI';
 import type { Leader } from '../data/records';
 import { StoreEmitter } from '../dispatcher/StoreEmitter';
@@ -37,8 +36,7 @@ export const JoinersStore = StoreEmitter({
   },
 });
 
-JoinersStore.dispatchToken = TallyvoxAppDispatcher.register(({ action: raw }: Payload) => {
-  const action = raw as TallyvoxAction;
+JoinersStore.dispatchToken = TallyvoxAppDispatcher.register(({ action }: Payload) => {
   switch (action.type) {
     case 'LOAD_JOINERS':
       joiners.start(String(action.group_id));

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
+import type { TallyvoxAction } from '../actions/types';
+import type { Leader } from '../data/records';
+import { storeHarness } from '../testing/storeHarness';
 
 const webAPI = { loadLeaders: vi.fn(), removeLeader: vi.fn(), makeLeader: vi.fn() };
 
@@ -7,15 +9,11 @@ const ann = { id: 1, name: 'Ann' };
 const bo = { id: 2, name: 'Bo' };
 
 async function load() {
-  vi.resetModules();
-  vi.clearAllMocks();
-  vi.doMock('../api/webAPI', () => ({ webAPI }));
-  const { LeadersStore } = await import('./LeadersStore');
-  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const change = vi.fn();
-  LeadersStore.addChangeListener(change);
-  const dispatch = (action: object) => TallyvoxAppDispatcher.handleServerAction(action as Action);
-  return { LeadersStore, dispatch, change };
+  const { store, dispatch, change } = await storeHarness(
+    async () => (await import('./LeadersStore')).LeadersStore,
+    { webAPI },
+  );
+  return { LeadersStore: store, dispatch, change };
 }
 
 /** Group 5's leaders list loaded with Ann and Bo, the fakes cleared. */
@@ -51,16 +49,21 @@ describe('LeadersStore', () => {
     expect(change).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['REMOVE_LEADER_SUCCESS', 2, [ann]],
-    ['REMOVE_LEADER_SUCCESS', 9, [ann, bo]],
-    ['REMOVE_LEADER_FAIL', 2, [ann, bo]],
-    ['MAKE_LEADER_FAIL', 2, [ann, bo]],
-    ['LOAD_LEADERS_FAIL', undefined, [ann, bo]],
-  ])('after %s for user %s the list is %j and loading ends', async (type, user_id, list) => {
+  it.each<[string, number, Leader[], TallyvoxAction]>([
+    ['REMOVE_LEADER_SUCCESS', 2, [ann], { type: 'REMOVE_LEADER_SUCCESS', group_id: 5, user_id: 2 }],
+    [
+      'REMOVE_LEADER_SUCCESS',
+      9,
+      [ann, bo],
+      { type: 'REMOVE_LEADER_SUCCESS', group_id: 5, user_id: 9 },
+    ],
+    ['REMOVE_LEADER_FAIL', 2, [ann, bo], { type: 'REMOVE_LEADER_FAIL', group_id: 5, user_id: 2 }],
+    ['MAKE_LEADER_FAIL', 2, [ann, bo], { type: 'MAKE_LEADER_FAIL', group_id: 5, user_id: 2 }],
+    ['LOAD_LEADERS_FAIL', 2, [ann, bo], { type: 'LOAD_LEADERS_FAIL', group_id: 5 }],
+  ])('after %s for user %s the list is %j and loading ends', async (_type, user_id, list, end) => {
     const { LeadersStore, dispatch, change } = await withLeaders();
     dispatch({ type: 'REMOVE_LEADER', group_id: 5, user_id });
-    dispatch({ type, group_id: 5, user_id });
+    dispatch(end);
     expect(LeadersStore.getState(5)).toEqual({ list, loading: false });
     expect(change).toHaveBeenCalledTimes(2);
   });

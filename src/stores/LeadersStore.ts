@@ -1,4 +1,3 @@
-import type { TallyvoxAction } from '../actions/types';
 import { webAPI } from '../api/webAPI';
 import type { Leader } from '../data/records';
 import { StoreEmitter } from '../dispatcher/StoreEmitter';
@@ -30,8 +29,7 @@ export const LeadersStore = StoreEmitter({
   },
 });
 
-LeadersStore.dispatchToken = TallyvoxAppDispatcher.register(({ action: raw }: Payload) => {
-  const action = raw as TallyvoxAction;
+LeadersStore.dispatchToken = TallyvoxAppDispatcher.register(({ action }: Payload) => {
   switch (action.type) {
     case 'LOAD_LEADERS':
       loading = true;

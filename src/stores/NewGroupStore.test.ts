@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Group, GroupCategory } from '../data/records';
-import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
+import { storeHarness } from '../testing/storeHarness';
 
 const webAPI = { saveGroup: vi.fn(), deleteGroup: vi.fn() };
 const track = vi.fn();
@@ -18,18 +18,14 @@ const category: GroupCategory = {
 };
 
 async function load() {
-  vi.resetModules();
-  vi.clearAllMocks();
-  vi.doMock('../api/webAPI', () => ({ webAPI }));
-  vi.doMock('../platform', () => ({ platform: { analytics: { track } } }));
-  const { NewGroupStore } = await import('./NewGroupStore');
-  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const change = vi.fn();
-  const save = vi.fn();
-  NewGroupStore.addChangeListener(change);
-  NewGroupStore.addSaveListener(save);
-  const dispatch = (action: object) => TallyvoxAppDispatcher.handleViewAction(action as Action);
-  return { NewGroupStore, dispatch, change, save };
+  const { store, ...harness } = await storeHarness(
+    async () => (await import('./NewGroupStore')).NewGroupStore,
+    {
+      webAPI,
+      platform: { analytics: { track } },
+    },
+  );
+  return { NewGroupStore: store, ...harness };
 }
 
 /** A store editing `group`, as the edit screen finds it. */
@@ -76,7 +72,7 @@ describe('NewGroupStore', () => {
   it('takes the group of SHOW_GROUP_EDIT without an event, dropping an earlier form', async () => {
     const { NewGroupStore, dispatch, change } = await load();
     NewGroupStore.getGroup(category);
-    dispatch({ type: 'GROUP_DELETED' });
+    dispatch({ type: 'GROUP_DELETED', group_id: 7 });
     change.mockClear();
     dispatch({ type: 'SHOW_GROUP_EDIT', group: { id: 8, name: 'Band', category } });
     expect(change).not.toHaveBeenCalled();
@@ -106,7 +102,7 @@ describe('NewGroupStore', () => {
   it.each([
     ['IMAGE_SELECTED', { image_url: 'https://f/x.jpg', remote_image_uid: 'f1' }],
     ['UPLOAD_SUCCESS', { image_url: 'https://s/new.jpg', image_uid: 'groups/new.jpg' }],
-  ])('adds a %s picture for "groups" and takes it', async (type, picture) => {
+  ] as const)('adds a %s picture for "groups" and takes it', async (type, picture) => {
     const { NewGroupStore, dispatch, change } = await load();
     NewGroupStore.getGroup(category);
     dispatch({ type, target: 'avatar', ...picture });

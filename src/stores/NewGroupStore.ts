@@ -1,4 +1,3 @@
-import type { TallyvoxAction } from '../actions/types';
 import { webAPI } from '../api/webAPI';
 import type { Group, GroupCategory, StockImage, ValidationErrors } from '../data/records';
 import { StoreEmitter } from '../dispatcher/StoreEmitter';
@@ -154,8 +153,7 @@ function errorsOf(failure: unknown): ValidationErrors {
   return found && typeof found === 'object' ? (found as ValidationErrors) : {};
 }
 
-NewGroupStore.dispatchToken = TallyvoxAppDispatcher.register(({ action: raw }: Payload) => {
-  const action = raw as TallyvoxAction;
+NewGroupStore.dispatchToken = TallyvoxAppDispatcher.register(({ action }: Payload) => {
   switch (action.type) {
     case 'GROUP_UPDATE':
       NewGroupStore.updateGroup(action.attributes);

@@ -1,4 +1,3 @@
-import type { TallyvoxAction } from '../actions/types';
 import { webAPI } from '../api/webAPI';
 import type { NotAnswered } from '../data/records';
 import { StoreEmitter } from '../dispatcher/StoreEmitter';
@@ -26,8 +25,7 @@ export const NotAnsweredStore = StoreEmitter({
   },
 });
 
-NotAnsweredStore.dispatchToken = TallyvoxAppDispatcher.register(({ action: raw }: Payload) => {
-  const action = raw as TallyvoxAction;
+NotAnsweredStore.dispatchToken = TallyvoxAppDispatcher.register(({ action }: Payload) => {
   switch (action.type) {
     case 'LOAD_NOT_ANSWERED':
       lists.start(String(action.question_id));

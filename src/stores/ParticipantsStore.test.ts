@@ -1,18 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
+import { parseParticipants } from '../api/parse/parseParticipant';
+import { storeHarness } from '../testing/storeHarness';
 
 const webAPI = { loadParticipants: vi.fn() };
 
 async function load() {
-  vi.resetModules();
-  vi.clearAllMocks();
-  vi.doMock('../api/webAPI', () => ({ webAPI }));
-  const { ParticipantsStore } = await import('./ParticipantsStore');
-  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const change = vi.fn();
-  ParticipantsStore.addChangeListener(change);
-  const dispatch = (action: object) => TallyvoxAppDispatcher.handleServerAction(action as Action);
-  return { ParticipantsStore, dispatch, change };
+  const { store, dispatch, change } = await storeHarness(
+    async () => (await import('./ParticipantsStore')).ParticipantsStore,
+    { webAPI },
+  );
+  return { ParticipantsStore: store, dispatch, change };
 }
 
 const people = [{ id: 1, user: { id: 3, name: 'Ann' }, anonymous: false }];
@@ -44,7 +41,7 @@ describe('ParticipantsStore', () => {
 
   it.each([
     ['a list', people, people],
-    ['an error body', { errors: ['nope'] }, []],
+    ['an error body', parseParticipants({ errors: ['nope'] }), []],
     ['nothing', undefined, []],
   ])('holds %s as the loaded list', async (_, json, participants) => {
     const { ParticipantsStore, dispatch } = await load();

@@ -1,4 +1,3 @@
-import type { TallyvoxAction } from '../actions/types';
 import { webAPI } from '../api/webAPI';
 import type { Participant } from '../data/records';
 import { StoreEmitter } from '../dispatcher/StoreEmitter';
@@ -18,8 +17,7 @@ export const ParticipantsStore = StoreEmitter({
   },
 });
 
-ParticipantsStore.dispatchToken = TallyvoxAppDispatcher.register(({ action: raw }: Payload) => {
-  const action = raw as TallyvoxAction;
+ParticipantsStore.dispatchToken = TallyvoxAppDispatcher.register(({ action }: Payload) => {
   switch (action.type) {
     case 'LOAD_PARTICIPANTS': {
       loaded = false;

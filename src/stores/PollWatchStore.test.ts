@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
+import type { Poll } from '../data/records';
 
 async function load() {
   vi.resetModules();
@@ -16,7 +17,7 @@ async function load() {
   vi.doMock('../api/webAPI', () => ({ webAPI }));
   await import('./index');
   const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const dispatch = (action: object) => TallyvoxAppDispatcher.handleViewAction(action as Action);
+  const dispatch = (action: Action) => TallyvoxAppDispatcher.handleViewAction(action);
   return { webAPI, stops, dispatch };
 }
 
@@ -35,7 +36,7 @@ describe('live polls', () => {
 
   it('reads again, on a change, only the poll and comments on show', async () => {
     const { webAPI, dispatch } = await load();
-    const poll = { id: 4, kind: 'vote', title: 'Q' };
+    const poll: Poll = { id: 4, kind: 'vote', title: 'Q' };
     dispatch({ type: 'QUESTION_LOADED', question: poll });
     dispatch({ type: 'COMMENTS_LOADED', poll_id: 4, comments: [] });
     dispatch({ type: 'REMOTE_UPDATE', poll_id: '4' });

@@ -1,4 +1,3 @@
-import type { TallyvoxAction } from '../actions/types';
 import { webAPI } from '../api/webAPI';
 import { StoreEmitter } from '../dispatcher/StoreEmitter';
 import { TallyvoxAppDispatcher, type Payload } from '../dispatcher/TallyvoxAppDispatcher';
@@ -10,8 +9,7 @@ const watches = new Map<number, { screens: number; stop: () => void }>();
 /** The live streams of the polls on show; it holds them and tells no screen anything. */
 export const PollWatchStore = StoreEmitter({});
 
-PollWatchStore.dispatchToken = TallyvoxAppDispatcher.register(({ action: raw }: Payload) => {
-  const action = raw as TallyvoxAction;
+PollWatchStore.dispatchToken = TallyvoxAppDispatcher.register(({ action }: Payload) => {
   switch (action.type) {
     case 'WATCH_QUESTION': {
       const held = watches.get(action.question_id);

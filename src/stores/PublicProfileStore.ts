@@ -1,4 +1,3 @@
-import type { TallyvoxAction } from '../actions/types';
 import { webAPI } from '../api/webAPI';
 import type { User } from '../data/records';
 import { StoreEmitter } from '../dispatcher/StoreEmitter';
@@ -15,8 +14,7 @@ export const PublicProfileStore = StoreEmitter({
   },
 });
 
-PublicProfileStore.dispatchToken = TallyvoxAppDispatcher.register(({ action: raw }: Payload) => {
-  const action = raw as TallyvoxAction;
+PublicProfileStore.dispatchToken = TallyvoxAppDispatcher.register(({ action }: Payload) => {
   switch (action.type) {
     case 'SHOW_PUBLIC_PROFILE': {
       const user_id = action.user?.id;

@@ -1,4 +1,3 @@
-import type { TallyvoxAction } from '../actions/types';
 import { webAPI } from '../api/webAPI';
 import type { Group } from '../data/records';
 import { StoreEmitter } from '../dispatcher/StoreEmitter';
@@ -20,22 +19,19 @@ export const PublishableGroupsStore = StoreEmitter({
   },
 });
 
-PublishableGroupsStore.dispatchToken = TallyvoxAppDispatcher.register(
-  ({ action: raw }: Payload) => {
-    const action = raw as TallyvoxAction;
-    switch (action.type) {
-      case 'LOAD_PUBLISHABLE_GROUPS':
-        loading = true;
-        webAPI.loadPublishableGroups();
-        break;
-      case 'PUBLISHABLE_GROUPS_LOADED':
-        loading = false;
-        // Anything but a list is read as no group, so the screen still draws.
-        groups = Array.isArray(action.json) ? action.json : [];
-        break;
-      default:
-        return;
-    }
-    PublishableGroupsStore.emitChange();
-  },
-);
+PublishableGroupsStore.dispatchToken = TallyvoxAppDispatcher.register(({ action }: Payload) => {
+  switch (action.type) {
+    case 'LOAD_PUBLISHABLE_GROUPS':
+      loading = true;
+      webAPI.loadPublishableGroups();
+      break;
+    case 'PUBLISHABLE_GROUPS_LOADED':
+      loading = false;
+      // Anything but a list is read as no group, so the screen still draws.
+      groups = Array.isArray(action.json) ? action.json : [];
+      break;
+    default:
+      return;
+  }
+  PublishableGroupsStore.emitChange();
+});

@@ -1,29 +1,37 @@
-import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
+import type { TallyvoxAction } from '../actions/types';
 import type { Poll } from '../data/records';
 import { recordingWebAPI } from '../testing/recordingWebAPI';
+import { storeHarness } from '../testing/storeHarness';
+import { uncheckedAction } from '../testing/uncheckedAction';
 
 type Request = [operation: string, args: unknown[]];
+type Counters = Record<string, number>;
 
 async function freshStore() {
-  vi.resetModules();
   const requests: Request[] = [];
-  const webAPI = recordingWebAPI((name, args) => void requests.push([name, args]));
-  vi.doMock('../api/webAPI', () => ({ webAPI }));
-  const { QuestionStore } = await import('./QuestionStore');
-  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const changes = vi.fn();
-  QuestionStore.addChangeListener(changes);
-  const dispatch = (...actions: object[]) => {
-    for (const action of actions) TallyvoxAppDispatcher.handleServerAction(action as Action);
-  };
-  return { QuestionStore, dispatch, requests, changes };
+  const { store, dispatch, change } = await storeHarness(
+    async () => (await import('./QuestionStore')).QuestionStore,
+    {
+      webAPI: recordingWebAPI((name, args) => void requests.push([name, args])),
+    },
+  );
+  return { QuestionStore: store, dispatch, requests, changes: change };
 }
 
 const poll7: Poll = { id: 7, kind: 'vote', title: 'Pizza?' };
 const poll7Answered: Poll = { ...poll7, counters: { '1': 2, '0': 1 } };
 
+interface ActionCase {
+  name: string;
+  actions: TallyvoxAction[];
+  question: Poll | undefined;
+  loading: boolean;
+  requests: Request[];
+  changes: number;
+}
+
 describe('QuestionStore actions', () => {
-  it.each([
+  it.each<ActionCase>([
     {
       name: 'a load empties the record, raises the shared flag and asks the server',
       actions: [{ type: 'LOAD_QUESTION', question_id: 7 }],
@@ -139,7 +147,7 @@ describe('QuestionStore actions', () => {
 
   it('reports the loading flag for every poll, and accepts an id given as text', async () => {
     const store = await freshStore();
-    store.dispatch({ type: 'LOAD_QUESTION', question_id: '7' });
+    store.dispatch(uncheckedAction({ type: 'LOAD_QUESTION', question_id: '7' }));
     expect(store.QuestionStore.getQuestion(99).loading).toBe(true);
     store.dispatch({ type: 'QUESTION_LOADED', question: poll7 });
     expect(store.QuestionStore.getQuestion('7')).toEqual({ question: poll7, loading: false });
@@ -170,7 +178,7 @@ describe('QuestionStore actions', () => {
   it('ignores a load without an id, with one log line', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const store = await freshStore();
-    store.dispatch({ type: 'LOAD_QUESTION' });
+    store.dispatch(uncheckedAction({ type: 'LOAD_QUESTION' }));
     expect(log).toHaveBeenCalledWith('ignoring - no id');
     expect(store.requests).toEqual([]);
     expect(store.changes).not.toHaveBeenCalled();
@@ -185,7 +193,7 @@ describe('QuestionStore actions', () => {
     ['END_QUESTION_NOW', 'endQuestionNow', 'END_QUESTION_NOW_FAIL'],
     ['DELETE_QUESTION', 'deleteQuestion', 'DELETE_QUESTION_FAIL'],
     ['IGNORE_QUESTION', 'ignoreQuestion', 'IGNORE_QUESTION_FAIL'],
-  ])(
+  ] as const)(
     'after a failed %s it reloads and keeps loading until the poll is back',
     async (start, operation, failure) => {
       const store = await freshStore();
@@ -208,13 +216,13 @@ describe('QuestionStore actions', () => {
 });
 
 describe('QuestionStore figures', () => {
-  async function withCounters(counters?: object) {
+  async function withCounters(counters?: Counters) {
     const store = await freshStore();
     store.dispatch({ type: 'QUESTION_LOADED', question: { id: 7, counters } });
     return store.QuestionStore;
   }
 
-  it.each([
+  it.each<{ counters?: Counters; val?: number; percent: number }>([
     { counters: { '1': 1, '2': 1, '0': 1 }, val: 1, percent: 100 / 3 },
     { counters: { '1': 3, '0': 1 }, val: 3, percent: 75 },
     { counters: { '1': 3, '0': 1 }, val: undefined, percent: 0 },
@@ -226,7 +234,7 @@ describe('QuestionStore figures', () => {
     expect(store.percent(7, val)).toBeCloseTo(percent, 10);
   });
 
-  it.each([
+  it.each<{ counters?: Counters; average: number }>([
     { counters: { '2': 1, '5': 1 }, average: 3.5 },
     { counters: { '1': 2, '4': 1, '3': 0 }, average: 2 },
     { counters: {}, average: 0 },

@@ -1,5 +1,4 @@
 import { webAPI } from '../api/webAPI';
-import type { TallyvoxAction } from '../actions/types';
 import { shareOf } from '../data/counterTotal';
 import type { Poll } from '../data/records';
 import { StoreEmitter } from '../dispatcher/StoreEmitter';
@@ -67,8 +66,7 @@ export const QuestionStore = StoreEmitter({
   },
 });
 
-QuestionStore.dispatchToken = TallyvoxAppDispatcher.register((payload) => {
-  const action = payload.action as TallyvoxAction;
+QuestionStore.dispatchToken = TallyvoxAppDispatcher.register(({ action }) => {
   switch (action.type) {
     case 'LOAD_QUESTION':
       if (action.question_id == null) {

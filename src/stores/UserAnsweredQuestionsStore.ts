@@ -1,4 +1,3 @@
-import type { TallyvoxAction } from '../actions/types';
 import { webAPI } from '../api/webAPI';
 import type { Poll } from '../data/records';
 import { StoreEmitter } from '../dispatcher/StoreEmitter';
@@ -16,25 +15,22 @@ export const UserAnsweredQuestionsStore = StoreEmitter({
   },
 });
 
-UserAnsweredQuestionsStore.dispatchToken = TallyvoxAppDispatcher.register(
-  ({ action: raw }: Payload) => {
-    const action = raw as TallyvoxAction;
-    switch (action.type) {
-      case 'LOAD_USER_ANSWERED_QUESTIONS':
-        if (typeof action.user_id !== 'number') return;
-        lists.start(String(action.user_id));
-        webAPI.loadAnsweredQuestions(action.user_id);
-        break;
-      case 'USER_ANSWERED_QUESTIONS_LOADED': {
-        if (typeof action.user_id !== 'number') return;
-        const polls = recordsOf<Poll>(action.json);
-        if (polls) lists.succeed(String(action.user_id), polls);
-        else lists.fail(String(action.user_id));
-        break;
-      }
-      default:
-        return;
+UserAnsweredQuestionsStore.dispatchToken = TallyvoxAppDispatcher.register(({ action }: Payload) => {
+  switch (action.type) {
+    case 'LOAD_USER_ANSWERED_QUESTIONS':
+      if (typeof action.user_id !== 'number') return;
+      lists.start(String(action.user_id));
+      webAPI.loadAnsweredQuestions(action.user_id);
+      break;
+    case 'USER_ANSWERED_QUESTIONS_LOADED': {
+      if (typeof action.user_id !== 'number') return;
+      const polls = recordsOf<Poll>(action.json);
+      if (polls) lists.succeed(String(action.user_id), polls);
+      else lists.fail(String(action.user_id));
+      break;
     }
-    UserAnsweredQuestionsStore.emitChange();
-  },
-);
+    default:
+      return;
+  }
+  UserAnsweredQuestionsStore.emitChange();
+});

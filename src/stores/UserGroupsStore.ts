@@ -1,4 +1,3 @@
-import type { TallyvoxAction } from '../actions/types';
 import { webAPI } from '../api/webAPI';
 import type { Group } from '../data/records';
 import { StoreEmitter } from '../dispatcher/StoreEmitter';
@@ -19,8 +18,7 @@ export const UserGroupsStore = StoreEmitter({
   },
 });
 
-UserGroupsStore.dispatchToken = TallyvoxAppDispatcher.register(({ action: raw }: Payload) => {
-  const action = raw as TallyvoxAction;
+UserGroupsStore.dispatchToken = TallyvoxAppDispatcher.register(({ action }: Payload) => {
   switch (action.type) {
     case 'SHOW_USER_GROUPS': {
       const { user_id, leading_only } = action;

@@ -1,14 +1,14 @@
-import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
+import { storeHarness } from '../testing/storeHarness';
 
 async function freshStore(stored: string | null) {
-  vi.resetModules();
   const storage = { token: stored };
   const writeAuthToken = vi.fn((token: string | null) => void (storage.token = token));
-  vi.doMock('../api/authToken', () => ({ readAuthToken: () => storage.token, writeAuthToken }));
-  const { UserTokenStore } = await import('./UserTokenStore');
-  const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const dispatch = (action: object) => TallyvoxAppDispatcher.handleServerAction(action as Action);
-  return { UserTokenStore, dispatch, storage, writeAuthToken };
+  const { store, dispatch } = await storeHarness(
+    async () => (await import('./UserTokenStore')).UserTokenStore,
+    { authToken: { readAuthToken: () => storage.token, writeAuthToken } },
+    { listen: false },
+  );
+  return { UserTokenStore: store, dispatch, storage, writeAuthToken };
 }
 
 describe('UserTokenStore', () => {
@@ -17,7 +17,7 @@ describe('UserTokenStore', () => {
     expect(UserTokenStore.getAuthToken()).toBe('tok-earlier');
   });
 
-  it.each(['SIGN_IN_SUCCESS', 'SIGN_UP_SUCCESS'])(
+  it.each(['SIGN_IN_SUCCESS', 'SIGN_UP_SUCCESS'] as const)(
     'keeps the token of %s for the next run',
     async (type) => {
       const store = await freshStore(null);

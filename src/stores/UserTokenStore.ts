@@ -1,5 +1,4 @@
 import { readAuthToken, writeAuthToken } from '../api/authToken';
-import type { TallyvoxAction } from '../actions/types';
 import { StoreEmitter } from '../dispatcher/StoreEmitter';
 import { TallyvoxAppDispatcher } from '../dispatcher/TallyvoxAppDispatcher';
 
@@ -20,8 +19,7 @@ export const UserTokenStore = StoreEmitter({
   },
 });
 
-UserTokenStore.dispatchToken = TallyvoxAppDispatcher.register((payload) => {
-  const action = payload.action as TallyvoxAction;
+UserTokenStore.dispatchToken = TallyvoxAppDispatcher.register(({ action }) => {
   switch (action.type) {
     case 'SIGN_IN_SUCCESS':
     case 'SIGN_UP_SUCCESS': {

@@ -1,4 +1,5 @@
 import type { Action } from '../dispatcher/TallyvoxAppDispatcher';
+import type { Poll } from '../data/records';
 import { recordingWebAPI } from '../testing/recordingWebAPI';
 
 type Request = [operation: string, args: unknown[]];
@@ -34,7 +35,7 @@ async function freshStores(first: string, storedToken: string | null = null) {
   const { CurrentUserStore } = await import('./CurrentUserStore');
   const { UserTokenStore } = await import('./UserTokenStore');
   const { TallyvoxAppDispatcher } = await import('../dispatcher/TallyvoxAppDispatcher');
-  const dispatch = (action: object) => TallyvoxAppDispatcher.handleServerAction(action as Action);
+  const dispatch = (action: Action) => TallyvoxAppDispatcher.handleServerAction(action);
   return {
     ...{ AppStore, AnswerStore, QuestionStore, DeviceStore, NewGroupStore },
     ...{ CurrentUserStore, UserTokenStore, dispatch, requests },
@@ -44,7 +45,7 @@ async function freshStores(first: string, storedToken: string | null = null) {
 describe.each(['index', 'AppStore', 'AnswerStore'])(
   'stores registered with %s loaded first',
   (first) => {
-    it.each(['SAVE_ANSWER_SUCCESS', 'SAVE_ANSWER_FAIL'])(
+    it.each(['SAVE_ANSWER_SUCCESS', 'SAVE_ANSWER_FAIL'] as const)(
       'the poll store takes %s before the answer store',
       async (type) => {
         const stores = await freshStores(first);
@@ -54,7 +55,7 @@ describe.each(['index', 'AppStore', 'AnswerStore'])(
         stores.QuestionStore.addChangeListener(() =>
           savingWhenPollArrived.push(stores.AnswerStore.getState(1).saving),
         );
-        const poll = { id: 1, kind: 'vote', counters: { '1': 1 } };
+        const poll: Poll = { id: 1, kind: 'vote', counters: { '1': 1 } };
         stores.dispatch({
           type,
           answer: { id: 9, poll_id: 1 },
