@@ -16,6 +16,8 @@ const app = await buildServer({
   dataDir: mkdtempSync(join(tmpdir(), 'tallyvox-soak-')),
   staticDir: null,
   publicUrl: 'http://127.0.0.1',
+  // The soak signs up its hundreds of people from one address.
+  limits: { signUpPerIp: 100_000 },
   // SOAK_LOG_REQUESTS=1 logs every request, as production does.
   logger: process.env.SOAK_LOG_REQUESTS === '1',
 });
