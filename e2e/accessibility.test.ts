@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signedIn, signInFromHome } from './pageSteps';
 import { startSystem, type System } from './system';
 
 const axeSource = readFileSync(
@@ -77,14 +78,8 @@ function smallTargets(page: Page): Promise<string[]> {
 }
 
 async function signIn(page: Page) {
-  await page.goto(`${system.base}/index.html`);
-  await page.getByRole('button', { name: 'SIGN IN' }).first().click();
-  await page.getByLabel('Email').fill(demo.email);
-  await page.getByLabel('Password').fill(demo.password);
-  await page.getByRole('button', { name: 'SIGN IN' }).last().click();
-  await expect
-    .poll(() => page.getByRole('button', { name: 'SIGN OUT' }).count(), { timeout: 15_000 })
-    .toBe(1);
+  await signInFromHome(page, `${system.base}/index.html`, demo);
+  await signedIn(page);
 }
 
 describe('accessibility of the main screens', () => {

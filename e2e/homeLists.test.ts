@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { shot, signInFromHome } from './pageSteps';
 import { startSystem, type System } from './system';
 
 let system: System;
@@ -11,19 +12,8 @@ beforeAll(async () => {
 });
 afterAll(() => system?.close());
 
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `test-results/${name}.png` });
-}
-
-/** Signs in through the home list's sign-in prompt, as a person would. */
-async function signIn(page: Page, email: string, route: string) {
-  await page.goto(`${system.base}/index.html${route}`);
-  await page.getByRole('button', { name: 'SIGN IN' }).first().click();
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill(demo.password);
-  await page.getByRole('button', { name: 'SIGN IN' }).last().click();
-}
+const signIn = (page: Page, email: string, route: string) =>
+  signInFromHome(page, `${system.base}/index.html${route}`, { email, password: demo.password });
 
 /** Signs in through the server interface, as the app would, and gives the token. */
 async function tokenOf(email: string): Promise<string> {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { shot, signInFromHome } from './pageSteps';
 import { startSystem, type System } from './system';
 
 let system: System;
@@ -11,20 +12,8 @@ beforeAll(async () => {
 });
 afterAll(() => system?.close());
 
-// Screens slide in and out for 200 ms; shoot once they are still.
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `test-results/${name}.png` });
-}
-
-/** Signs in through the home list's sign-in prompt, as a person would. */
-async function signIn(page: Page, password = demo.password) {
-  await page.goto(`${system.base}/index.html`);
-  await page.getByRole('button', { name: 'SIGN IN' }).first().click();
-  await page.getByLabel('Email').fill(demo.email);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'SIGN IN' }).last().click();
-}
+const signIn = (page: Page, password = demo.password) =>
+  signInFromHome(page, `${system.base}/index.html`, { email: demo.email, password });
 
 describe('the whole journey in headless Chromium', () => {
   it('a visitor answers a public yes/no/maybe link, sees the dials and comments', async () => {

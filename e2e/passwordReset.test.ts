@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { linkIn, waitForMails } from '../server/src/testing/outbox';
+import { signedIn, signInFromHome } from './pageSteps';
 import { startSystem, type System } from './system';
 
 let system: System;
@@ -56,14 +57,11 @@ describe('password reset in headless Chromium', () => {
     await expect.poll(() => resetPage.getByText('This link no longer works').count()).toBe(1);
     await shot(resetPage, 'reset-link-used');
 
-    await page.goto(`${system.base}/index.html`);
-    await page.getByRole('button', { name: 'SIGN IN' }).first().click();
-    await page.getByLabel('Email').fill(demo.email);
-    await page.getByLabel('Password').fill('brand-new-secret');
-    await page.getByRole('button', { name: 'SIGN IN' }).last().click();
-    await expect
-      .poll(() => page.getByRole('button', { name: 'SIGN OUT' }).count(), { timeout: 15_000 })
-      .toBe(1);
+    await signInFromHome(page, `${system.base}/index.html`, {
+      email: demo.email,
+      password: 'brand-new-secret',
+    });
+    await signedIn(page);
     await context.close();
   });
 });

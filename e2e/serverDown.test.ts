@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fileDatabase } from '../server/src/testing/fileDatabase';
+import { shot, signedIn, signInFromHome } from './pageSteps';
 import { startSystem, type System } from './system';
 
 let system: System;
@@ -10,24 +11,14 @@ beforeAll(async () => {
 });
 afterAll(() => system?.close());
 
-// Screens slide in and out for 200 ms; shoot once they are still.
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `test-results/${name}.png` });
-}
-
 const seen = (page: Page, text: string) => page.getByText(text, { exact: true }).count();
 
 describe('when the server stops answering mid-use', () => {
   it('says so truthfully, keeps what the user chose, and recovers once it is back', async () => {
     const demo = system.server.demo!;
     const { page, context } = await system.phone();
-    await page.goto(`${system.base}/index.html`);
-    await page.getByRole('button', { name: 'SIGN IN' }).first().click();
-    await page.getByLabel('Email').fill(demo.email);
-    await page.getByLabel('Password').fill(demo.password);
-    await page.getByRole('button', { name: 'SIGN IN' }).last().click();
-    await expect.poll(() => page.getByRole('button', { name: 'SIGN OUT' }).count()).toBe(1);
+    await signInFromHome(page, `${system.base}/index.html`, demo);
+    await signedIn(page);
     await page.getByRole('tab', { name: 'Groups' }).click();
     await expect.poll(() => seen(page, 'Weekend Crew'), { timeout: 15_000 }).toBe(1);
     await page.getByRole('tab', { name: 'Polls' }).click();
@@ -100,12 +91,8 @@ describe('when the server stops answering mid-use', () => {
   it('an own poll waits for its author to answer; signing out works with the server gone', async () => {
     const demo = system.server.demo!;
     const { page, context } = await system.phone();
-    await page.goto(`${system.base}/index.html`);
-    await page.getByRole('button', { name: 'SIGN IN' }).first().click();
-    await page.getByLabel('Email').fill(demo.email);
-    await page.getByLabel('Password').fill(demo.password);
-    await page.getByRole('button', { name: 'SIGN IN' }).last().click();
-    await expect.poll(() => page.getByRole('button', { name: 'SIGN OUT' }).count()).toBe(1);
+    await signInFromHome(page, `${system.base}/index.html`, demo);
+    await signedIn(page);
     await page.evaluate((id) => window.onHandleURL?.(`poll_id=${id}`), demo.pollIds.authored);
     await expect
       .poll(() => page.getByRole('button', { name: 'End poll now' }).count(), { timeout: 15_000 })

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { shot, signedIn, signInFromHome } from './pageSteps';
 import { startSystem, type System } from './system';
 
 let system: System;
@@ -11,19 +12,9 @@ beforeAll(async () => {
 });
 afterAll(() => system?.close());
 
-// Screens slide in and out for 200 ms; shoot once they are still.
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `test-results/${name}.png` });
-}
-
 async function signIn(page: Page) {
-  await page.goto(`${system.base}/index.html`);
-  await page.getByRole('button', { name: 'SIGN IN' }).first().click();
-  await page.getByLabel('Email').fill(demo.email);
-  await page.getByLabel('Password').fill(demo.password);
-  await page.getByRole('button', { name: 'SIGN IN' }).last().click();
-  await expect.poll(() => page.getByRole('button', { name: 'SIGN OUT' }).count()).toBe(1);
+  await signInFromHome(page, `${system.base}/index.html`, demo);
+  await signedIn(page);
 }
 
 /** A real JPEG, as the browser's own encoder writes one. */

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../server/src/buildServer';
 import { startS3TestStore, type S3TestStore } from '../server/src/testing/s3TestStore';
 import { uploadRoundTrip } from '../server/src/testing/uploadRoundTrip';
+import { signInFromHome } from './pageSteps';
 import { startSystem, type System } from './system';
 
 /** A real JPEG, as the browser's own encoder writes one. */
@@ -79,11 +80,7 @@ describe.each(['local', 'v2', 'v4'] as const)('photo upload, store: %s', (signat
       if (request.method() === 'POST' && request.url().startsWith(storeUrl()))
         posted.push(request.url());
     });
-    await page.goto(`${system.base}/index.html`);
-    await page.getByRole('button', { name: 'SIGN IN' }).first().click();
-    await page.getByLabel('Email').fill(demo.email);
-    await page.getByLabel('Password').fill(demo.password);
-    await page.getByRole('button', { name: 'SIGN IN' }).last().click();
+    await signInFromHome(page, `${system.base}/index.html`, demo);
     await page.getByRole('button', { name: 'profile', exact: true }).click();
     await page.getByRole('button', { name: 'profile picture' }).click();
     const chooser = page.waitForEvent('filechooser');
