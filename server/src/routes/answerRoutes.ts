@@ -19,6 +19,7 @@ import {
   wrapped,
   type RequestOf,
 } from './schemas';
+import { answerReply, ok, participantsReply, pollReply } from './replySchemas';
 
 const selectionSchema = object({ question_id: id, quantity: count(100_000) }, [
   'question_id',
@@ -37,6 +38,7 @@ const answerSchema = {
     },
     ['poll_id'],
   ),
+  response: ok(answerReply),
 };
 type AnswerRequest = RequestOf<typeof answerSchema>;
 
@@ -49,12 +51,14 @@ const optionSchema = {
     image_uid: imageUid,
     remote_image_uid: imageUid,
   }),
+  response: ok(pollReply),
 };
 type OptionRequest = RequestOf<typeof optionSchema>;
 
 const participantsSchema = {
   params: idParams('poll_id'),
   querystring: object({ with_question: id, with_value: integer }),
+  response: ok(participantsReply),
 };
 
 /** Answering: answers, members' own options, and who answered what. */

@@ -4,11 +4,13 @@ import type { AppContext } from '../AppContext';
 import { requireUser } from '../auth/currentUser';
 import { MAX_COMMENT_LENGTH, commentList, postComment } from '../services/comments';
 import { idParams, text, wrapped, type RequestOf } from './schemas';
+import { commentsReply, ok } from './replySchemas';
 
-const listSchema = { params: idParams('poll_id') };
+const listSchema = { params: idParams('poll_id'), response: ok(commentsReply) };
 const postSchema = {
   params: idParams('poll_id'),
   body: wrapped('comment', { body: text(MAX_COMMENT_LENGTH + 100) }, ['body']),
+  response: ok(commentsReply),
 };
 
 export function commentRoutes(app: FastifyInstance, ctx: AppContext): void {

@@ -6,19 +6,30 @@ import { groupRecords } from '../presenters/groupRecords';
 import { changeLeader } from '../services/groupEditing';
 import { groupMembers, visibleGroup } from '../services/groupMembership';
 import { choice, idParams, listQuery, object, type RequestOf } from './schemas';
+import {
+  groupCategoriesReply,
+  groupReply,
+  groupsReply,
+  leaderReply,
+  ok,
+  peopleReply,
+} from './replySchemas';
 
-const listSchema = { querystring: listQuery };
+const listSchema = { querystring: listQuery, response: ok(groupsReply) };
 const myListSchema = {
   querystring: object({ ...listQuery.properties, publishable: { type: 'boolean' } } as const),
+  response: ok(groupsReply),
 };
-const oneSchema = { params: idParams('group_id') };
+const oneSchema = { params: idParams('group_id'), response: ok(groupReply) };
 const membersSchema = {
   params: idParams('group_id'),
   querystring: object({ kind: choice('leaders_only', 'joiners_only') }),
+  response: ok(peopleReply),
 };
 const leaderSchema = {
   params: idParams('group_id', 'user_id'),
   body: object({ action: choice('make_leader', 'remove_leader') }, ['action']),
+  response: ok(leaderReply),
 };
 
 /** Group lists, one group, and its people. */
@@ -45,7 +56,7 @@ export function groupRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.get('/v2/group_categories', async () =>
+  app.get('/v2/group_categories', { schema: { response: ok(groupCategoriesReply) } }, async () =>
     (await ctx.repos.categories.groupCategories()).map((c) => groupCategoryRecord(ctx, c)),
   );
 

@@ -3,12 +3,14 @@ import type { AppContext } from '../AppContext';
 import { requireUser } from '../auth/currentUser';
 import { refusal } from '../http/HttpError';
 import { count, object, string, type RequestOf } from './schemas';
+import { ok, photosReply } from './replySchemas';
 
 const FLICKR_SEARCH = 'https://api.flickr.com/services/rest/';
 const PER_PAGE = 30;
 
 const searchSchema = {
   body: object({ query: string(200, 1), page: count(4000) }, ['query']),
+  response: ok(photosReply),
 };
 
 interface FlickrReply {

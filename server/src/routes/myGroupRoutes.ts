@@ -15,6 +15,7 @@ import {
   wrapped,
   type RequestOf,
 } from './schemas';
+import { doneReply, groupReply, membershipReply, ok } from './replySchemas';
 
 const groupFields = {
   name: text(200),
@@ -31,13 +32,18 @@ const groupFields = {
   category_id: optionalId,
 };
 
-const createSchema = { body: wrapped('group', groupFields) };
-const updateSchema = { params: idParams('group_id'), body: wrapped('group', groupFields) };
-const oneSchema = { params: idParams('group_id') };
+const createSchema = { body: wrapped('group', groupFields), response: ok(groupReply) };
+const updateSchema = {
+  params: idParams('group_id'),
+  body: wrapped('group', groupFields),
+  response: ok(groupReply),
+};
+const oneSchema = { params: idParams('group_id'), response: ok(doneReply) };
 const joinSchema = {
   body: object({ membership: object({ group_id: id }, ['group_id']), group_password: text(200) }, [
     'membership',
   ]),
+  response: ok(membershipReply),
 };
 
 /** Creating, changing, joining and leaving groups. */

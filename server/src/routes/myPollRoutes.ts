@@ -27,6 +27,7 @@ import {
   wrapped,
   type RequestOf,
 } from './schemas';
+import { doneReply, ok, pollReply } from './replySchemas';
 
 const optionSchema = object({
   id: integer,
@@ -56,7 +57,10 @@ const pollFields = {
   questions_attributes: listOf(optionSchema, 200),
 };
 
-const createSchema = { body: wrapped('poll', pollFields, ['kind', 'title']) };
+const createSchema = {
+  body: wrapped('poll', pollFields, ['kind', 'title']),
+  response: ok(pollReply),
+};
 const patchSchema = {
   params: idParams('poll_id'),
   body: wrapped('poll', {
@@ -64,9 +68,10 @@ const patchSchema = {
     action: choice('publish', 'finish', 'remove'),
     group_id: id,
   }),
+  response: ok(pollReply),
 };
 type PatchRequest = RequestOf<typeof patchSchema>;
-const ignoreSchema = { params: idParams('poll_id') };
+const ignoreSchema = { params: idParams('poll_id'), response: ok(doneReply) };
 
 /** Writing polls: drafts, publishing, ending, removing and ignoring. */
 export function myPollRoutes(app: FastifyInstance, ctx: AppContext): void {

@@ -6,10 +6,16 @@ import { pollRecordJson, pollRecords } from '../presenters/pollRecords';
 import { groupGate } from '../services/groupMembership';
 import { visiblePoll } from '../services/visiblePoll';
 import { idParams, listQuery, type RequestOf } from './schemas';
+import { ok, pollCategoriesReply, pollReply, pollsReply } from './replySchemas';
 
-const listSchema = { querystring: listQuery };
-const groupListSchema = { params: idParams('group_id'), querystring: listQuery };
-const oneSchema = { params: idParams('poll_id') };
+const listSchema = { querystring: listQuery, response: ok(pollsReply) };
+const groupListSchema = {
+  params: idParams('group_id'),
+  querystring: listQuery,
+  response: ok(pollsReply),
+};
+// The reply goes out as text made by the presenter; the schema says what that text holds.
+const oneSchema = { params: idParams('poll_id'), response: ok(pollReply) };
 
 /** Reading polls: the home lists, drafts, a group's history and one poll. */
 export function pollRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -33,7 +39,7 @@ export function pollRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.get('/v2/my/polls', async (request) => {
+  app.get('/v2/my/polls', { schema: { response: ok(pollsReply) } }, async (request) => {
     const user = requireUser(request);
     return records(user.id, await ctx.repos.polls.draftIds(user.id));
   });
@@ -63,7 +69,7 @@ export function pollRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.get('/v2/poll_categories', async () =>
+  app.get('/v2/poll_categories', { schema: { response: ok(pollCategoriesReply) } }, async () =>
     (await ctx.repos.categories.pollCategories()).map((c) => pollCategoryRecord(ctx, c)),
   );
 }

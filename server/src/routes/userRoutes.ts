@@ -21,9 +21,20 @@ import {
   wrapped,
   type RequestOf,
 } from './schemas';
+import {
+  deviceReply,
+  doneReply,
+  groupsReply,
+  ok,
+  ownUserReply,
+  pollsReply,
+  profileReply,
+  signedInReply,
+} from './replySchemas';
 
 const signInSchema = {
   body: wrapped('user', { email: string(320), password: string(1000) }, ['email', 'password']),
+  response: ok(signedInReply),
 };
 const signUpSchema = {
   body: wrapped('user', {
@@ -33,6 +44,7 @@ const signUpSchema = {
     password_confirmation: text(1000),
     web_user: flag,
   }),
+  response: ok(signedInReply),
 };
 const profileSchema = {
   body: wrapped('user', {
@@ -46,6 +58,7 @@ const profileSchema = {
     password: text(1000),
     password_confirmation: text(1000),
   }),
+  response: ok(ownUserReply),
 };
 // The phone's authorisation arrives whole; only its token and account id are relied on.
 const facebookSchema = {
@@ -58,15 +71,22 @@ const facebookSchema = {
     },
     ['authResponse'],
   ),
+  response: ok(signedInReply),
 };
-const userSchema = { params: idParams('user_id') };
+const userSchema = { params: idParams('user_id'), response: ok(profileReply) };
 const groupsSchema = {
   params: idParams('user_id'),
   querystring: object({ filter: choice('leading', 'influencing') }),
+  response: ok(groupsReply),
 };
-const pollsSchema = { params: idParams('user_id'), querystring: object({ page }) };
+const pollsSchema = {
+  params: idParams('user_id'),
+  querystring: object({ page }),
+  response: ok(pollsReply),
+};
 const deviceSchema = {
   body: wrapped('device', { platform: text(40), token: string(4096, 1) }, ['token']),
+  response: ok(deviceReply),
 };
 
 export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -74,13 +94,15 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     signIn(ctx, request.body.user.email, request.body.user.password, request.ip),
   );
 
-  app.delete('/users/sign_out', async (request) => {
+  app.delete('/users/sign_out', { schema: { response: ok(doneReply) } }, async (request) => {
     if (!request.authToken) throw notSignedIn();
     await signOut(ctx, request.authToken);
     return {};
   });
 
-  app.get('/users/edit', async (request) => ownUser(ctx, requireUser(request)));
+  app.get('/users/edit', { schema: { response: ok(ownUserReply) } }, async (request) =>
+    ownUser(ctx, requireUser(request)),
+  );
 
   app.post<RequestOf<typeof signUpSchema>>('/users', { schema: signUpSchema }, (request) =>
     signUp(ctx, request.body.user, request.ip),
