@@ -120,6 +120,14 @@ export default tseslint.config(
     rules: restrictImports(databaseModules),
   },
   {
+    // The wire types stand alone: the app and the server both import them, and nothing else.
+    files: ['shared/**'],
+    rules: restrictImports({
+      group: ['*', '!./*'],
+      message: 'shared/ holds types of its own; it imports neither the app nor the server.',
+    }),
+  },
+  {
     // Cordova loads its hooks with require().
     files: ['cordova/hooks/**/*.js'],
     languageOptions: { sourceType: 'commonjs' },

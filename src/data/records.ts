@@ -1,17 +1,18 @@
 // The server's JSON records as the app reads and writes them. Records from the server are
 // checked where they arrive (src/api/parse/): a field that is present has its type here, but
-// any field may be missing, so screens still allow for that.
+// any field may be missing, so screens still allow for that. Poll and group records take their
+// fields from the wire types the server builds them by.
 
-export type PollKind =
-  | 'freestyle'
-  | 'vote'
-  | 'confirmation'
-  | 'choices'
-  | 'choices_with_answer'
-  | 'photos'
-  | 'reveal'
-  | 'rating'
-  | 'list';
+import type {
+  GroupCategoryRecord,
+  GroupRecord,
+  MyAnswerRecord,
+  OptionRecord,
+  PollRecord,
+  StockImageRecord,
+} from '../../shared/wire';
+
+export type { PollKind } from '../../shared/wire';
 
 export interface User {
   id?: number;
@@ -33,15 +34,7 @@ export interface User {
   auth_token?: string;
 }
 
-export interface AnswerOption {
-  id?: number;
-  value?: string;
-  color?: string;
-  image_url?: string;
-  list_order?: number;
-  correct?: boolean;
-  quantity?: number;
-  available_quantity?: number;
+export interface AnswerOption extends Partial<OptionRecord> {
   _destroy?: boolean;
   remote_image_url?: string;
   remote_image_uid?: string;
@@ -55,41 +48,17 @@ export interface ListSelection {
   errors?: { question?: string[] };
 }
 
-export interface MyAnswer {
-  value?: number;
-  question_id?: number;
-  list_selections?: { question_id: number; quantity: number }[];
-}
+export type MyAnswer = Partial<MyAnswerRecord>;
 
-export interface Poll {
-  id?: number;
-  kind?: PollKind;
-  subtype?: string;
-  state?: string;
-  title?: string;
-  color?: string;
-  image_url?: string;
+export interface Poll extends Partial<
+  Omit<PollRecord, 'author' | 'my_answer' | 'questions_attributes'>
+> {
+  author?: User;
+  my_answer?: MyAnswer;
+  questions_attributes?: AnswerOption[];
   /** A newly chosen picture, sent on save; the server answers with it as `image_url`. */
   remote_image_url?: string;
-  remote_image_uid?: string;
-  image_uid?: string;
-  image_attribution?: string;
-  facebook_sharing_url?: string;
-  author?: User;
-  group_id?: number;
-  group_name?: string;
-  group_image_url?: string;
-  group_members_count?: number;
-  answers_count?: number;
-  expire_at?: string;
-  published_at?: string;
-  expiration_days?: number;
-  counters?: Record<string, number>;
-  my_answer?: MyAnswer;
-  fulfilled?: boolean;
-  removed?: boolean;
   ignored?: boolean;
-  questions_attributes?: AnswerOption[];
 }
 
 export interface Answer {
@@ -117,50 +86,23 @@ export interface Comment {
   body?: string;
 }
 
-export interface StockImage {
-  image_uid?: string;
-  remote_image_url?: string;
-}
+export type StockImage = Partial<StockImageRecord>;
 
-export interface GroupCategory {
-  id?: number;
-  name?: string;
-  color?: string;
+export interface GroupCategory extends Partial<Omit<GroupCategoryRecord, 'image_urls'>> {
   image_urls?: StockImage[];
-  anyone_can_post?: boolean;
-  is_password_protected?: boolean;
-  is_private?: boolean;
 }
 
-export interface Group {
-  id?: number;
-  name?: string;
-  description?: string;
+export interface Group extends Partial<
+  Omit<GroupRecord, 'category' | 'membership_id' | 'current_polls'>
+> {
   category?: GroupCategory;
-  creator_id?: number;
-  is_leader?: boolean;
+  /** The parser takes it as text too. */
   membership_id?: number | string | null;
-  can_publish?: boolean;
-  is_private?: boolean;
-  is_password_protected?: boolean;
-  password?: string | null;
-  anyone_can_post?: boolean;
-  member_count?: number;
-  leaders_images?: string[];
-  members_images?: string[];
   current_polls?: Poll[];
-  historical_polls_count?: number;
-  remote_image_url?: string;
-  image_uid?: string;
-  remote_image_uid?: string;
-  image_attribution?: string;
-  facebook_sharing_url?: string;
-  country?: string;
-  explanation?: string;
-  category_id?: number;
+  /** Sent on save; never returned. */
+  password?: string | null;
   /** Summary built from a poll's group fields, before the full record arrives. */
   is_brief?: boolean;
-  image_url?: string;
   members_count?: number;
   unauthorized?: boolean;
   reason?: string;

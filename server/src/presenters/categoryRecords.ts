@@ -1,3 +1,4 @@
+import type { GroupCategoryRecord } from '../../../shared/wire';
 import { absoluteUrl, type AppContext } from '../AppContext';
 import type { GroupCategoryRow, PollCategoryRow } from '../repositories/CategoryRepository';
 
@@ -6,7 +7,7 @@ interface StockImage {
   remote_image_url: string;
 }
 
-export function groupCategoryRecord(ctx: AppContext, row: GroupCategoryRow) {
+export function groupCategoryRecord(ctx: AppContext, row: GroupCategoryRow): GroupCategoryRecord {
   const images = JSON.parse(row.stock_images) as StockImage[];
   return {
     id: row.id,

@@ -1,3 +1,4 @@
+import type { GroupRecord } from '../../../shared/wire';
 import { absoluteUrl, type AppContext } from '../AppContext';
 import type { Repositories } from '../repositories/Repositories';
 import type { GroupRow } from '../repositories/GroupRepository';
@@ -28,7 +29,7 @@ export async function groupRecords(
   viewerId: number | null,
   groups: GroupRow[],
   detail = false,
-) {
+): Promise<GroupRecord[]> {
   const ids = groups.map((g) => g.id);
   const [categories, memberships, counts, closedCounts] = await Promise.all([
     repos.categories.groupCategories(),
@@ -93,7 +94,7 @@ export async function groupRecords(
   );
 }
 
-export type GroupRecord = Awaited<ReturnType<typeof groupRecords>>[number];
+export type { GroupRecord };
 
 export async function groupRecord(
   ctx: AppContext,

@@ -1,3 +1,4 @@
+import type { MyAnswerRecord, OptionRecord, PollKind, PollRecord } from '../../../shared/wire';
 import { absoluteUrl, type AppContext } from '../AppContext';
 import type { Repositories } from '../repositories/Repositories';
 import type { OptionRow, PollView } from '../repositories/PollRepository';
@@ -10,7 +11,7 @@ export function pollSharingUrl(ctx: AppContext, pollId: number): string {
   return `${ctx.publicUrl()}/web.html?poll_id=${pollId}`;
 }
 
-function optionRecord(poll: PollView, option: OptionRow, withResults: boolean) {
+function optionRecord(poll: PollView, option: OptionRow, withResults: boolean): OptionRecord {
   // A reveal's answer and a quiz's right option are results too.
   const hidden = !withResults && poll.kind === 'reveal';
   return {
@@ -37,7 +38,7 @@ interface Counts {
 
 /** The option part of a poll record: the same for every viewer with the same right to results. */
 interface OptionPart {
-  records: ReturnType<typeof optionRecord>[];
+  records: OptionRecord[];
   /** `records` as JSON text, made on first use. */
   json(): string;
   /** The counts of the poll from its stored counters, made once for each new set of them. */
@@ -70,7 +71,7 @@ function optionPart(poll: PollView, options: OptionRow[], withResults: boolean):
   };
 }
 
-function myAnswerOf(poll: PollView, selections: SelectionRow[]) {
+function myAnswerOf(poll: PollView, selections: SelectionRow[]): MyAnswerRecord {
   return {
     value: poll.viewer_answer_value ?? undefined,
     question_id: poll.viewer_answer_option_id ?? undefined,
@@ -80,7 +81,7 @@ function myAnswerOf(poll: PollView, selections: SelectionRow[]) {
   };
 }
 
-export type PollRecord = ReturnType<typeof pollRecord>;
+export type { PollRecord };
 
 function pollRecord(
   ctx: AppContext,
@@ -90,10 +91,11 @@ function pollRecord(
   counts: Counts,
   withResults: boolean,
   selections: SelectionRow[],
-) {
+): PollRecord {
   return {
     id: poll.id,
-    kind: poll.kind,
+    // Saving checks the kind against the nine there are.
+    kind: poll.kind as PollKind,
     subtype: poll.subtype ?? undefined,
     state: poll.state,
     title: poll.title,

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { visiblePoll } from '../services/visiblePoll';
-import { idParams } from './schemas';
+import { idParams, type RequestOf } from './schemas';
+
+const streamSchema = { params: idParams('poll_id') };
 
 // Proxies close a silent connection; a comment line now and then keeps it open.
 const HEARTBEAT_MS = 25_000;
@@ -11,9 +13,9 @@ const HEARTBEAT_MS = 25_000;
  * the poll's id only: the viewer reads the poll again, under the usual rules of what it shows.
  */
 export function eventRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get<{ Params: { poll_id: number } }>(
+  app.get<RequestOf<typeof streamSchema>>(
     '/v2/polls/:poll_id/events',
-    { schema: { params: idParams('poll_id') } },
+    { schema: streamSchema },
     async (request, reply) => {
       const poll = await visiblePoll(ctx.repos, request.user?.id ?? null, request.params.poll_id);
       reply.hijack();

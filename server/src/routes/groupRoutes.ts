@@ -3,28 +3,46 @@ import type { AppContext } from '../AppContext';
 import { requireUser } from '../auth/currentUser';
 import { groupCategoryRecord } from '../presenters/categoryRecords';
 import { groupRecords } from '../presenters/groupRecords';
-import type { MemberKind } from '../repositories/MembershipRepository';
-import { changeLeader, type LeaderAction } from '../services/groupEditing';
+import { changeLeader } from '../services/groupEditing';
 import { groupMembers, visibleGroup } from '../services/groupMembership';
-import { choice, idParams, listQuery, object } from './schemas';
+import { choice, idParams, listQuery, object, type RequestOf } from './schemas';
+import {
+  groupCategoriesReply,
+  groupReply,
+  groupsReply,
+  leaderReply,
+  ok,
+  peopleReply,
+} from './replySchemas';
 
-type ListRequest = { Querystring: { page?: number; query?: string; publishable?: boolean } };
+const listSchema = { querystring: listQuery, response: ok(groupsReply) };
+const myListSchema = {
+  querystring: object({ ...listQuery.properties, publishable: { type: 'boolean' } } as const),
+  response: ok(groupsReply),
+};
+const oneSchema = { params: idParams('group_id'), response: ok(groupReply) };
+const membersSchema = {
+  params: idParams('group_id'),
+  querystring: object({ kind: choice('leaders_only', 'joiners_only') }),
+  response: ok(peopleReply),
+};
+const leaderSchema = {
+  params: idParams('group_id', 'user_id'),
+  body: object({ action: choice('make_leader', 'remove_leader') }, ['action']),
+  response: ok(leaderReply),
+};
 
 /** Group lists, one group, and its people. */
 export function groupRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get<ListRequest>('/v2/groups', { schema: { querystring: listQuery } }, async (request) => {
+  app.get<RequestOf<typeof listSchema>>('/v2/groups', { schema: listSchema }, async (request) => {
     const viewerId = request.user?.id ?? null;
     const groups = await ctx.repos.groups.search({ viewerId, ...request.query });
     return groupRecords(ctx, ctx.repos, viewerId, groups);
   });
 
-  app.get<ListRequest>(
+  app.get<RequestOf<typeof myListSchema>>(
     '/v2/my/groups',
-    {
-      schema: {
-        querystring: object({ ...listQuery.properties, publishable: { type: 'boolean' } }),
-      },
-    },
+    { schema: myListSchema },
     async (request) => {
       const user = requireUser(request);
       const { publishable, ...search } = request.query;
@@ -38,24 +56,17 @@ export function groupRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.get('/v2/group_categories', async () =>
+  app.get('/v2/group_categories', { schema: { response: ok(groupCategoriesReply) } }, async () =>
     (await ctx.repos.categories.groupCategories()).map((c) => groupCategoryRecord(ctx, c)),
   );
 
-  app.get<{ Params: { group_id: number } }>(
-    '/v2/groups/:group_id',
-    { schema: { params: idParams('group_id') } },
-    (request) => visibleGroup(ctx, request.user?.id ?? null, request.params.group_id),
+  app.get<RequestOf<typeof oneSchema>>('/v2/groups/:group_id', { schema: oneSchema }, (request) =>
+    visibleGroup(ctx, request.user?.id ?? null, request.params.group_id),
   );
 
-  app.get<{ Params: { group_id: number }; Querystring: { kind?: MemberKind } }>(
+  app.get<RequestOf<typeof membersSchema>>(
     '/v2/groups/:group_id/members',
-    {
-      schema: {
-        params: idParams('group_id'),
-        querystring: object({ kind: choice('leaders_only', 'joiners_only') }),
-      },
-    },
+    { schema: membersSchema },
     (request) =>
       groupMembers(
         ctx,
@@ -65,14 +76,9 @@ export function groupRoutes(app: FastifyInstance, ctx: AppContext): void {
       ),
   );
 
-  app.patch<{ Params: { group_id: number; user_id: number }; Body: { action: LeaderAction } }>(
+  app.patch<RequestOf<typeof leaderSchema>>(
     '/v2/groups/:group_id/members/:user_id',
-    {
-      schema: {
-        params: idParams('group_id', 'user_id'),
-        body: object({ action: choice('make_leader', 'remove_leader') }, ['action']),
-      },
-    },
+    { schema: leaderSchema },
     (request) =>
       changeLeader(
         ctx,

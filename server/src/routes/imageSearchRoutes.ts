@@ -2,10 +2,16 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { requireUser } from '../auth/currentUser';
 import { refusal } from '../http/HttpError';
-import { count, object, string } from './schemas';
+import { count, object, string, type RequestOf } from './schemas';
+import { ok, photosReply } from './replySchemas';
 
 const FLICKR_SEARCH = 'https://api.flickr.com/services/rest/';
 const PER_PAGE = 30;
+
+const searchSchema = {
+  body: object({ query: string(200, 1), page: count(4000) }, ['query']),
+  response: ok(photosReply),
+};
 
 interface FlickrReply {
   stat?: string;
@@ -14,13 +20,9 @@ interface FlickrReply {
 
 /** Photo search for the picture sources; pages count from 0 as the app asks for them. */
 export function imageSearchRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post<{ Body: { query: string; page?: number } }>(
+  app.post<RequestOf<typeof searchSchema>>(
     '/my/image_searches',
-    {
-      schema: {
-        body: object({ query: string(200, 1), page: count(4000) }, ['query']),
-      },
-    },
+    { schema: searchSchema },
     async (request, reply) => {
       requireUser(request);
       if (!ctx.flickrApiKey)

@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { requireUser } from '../auth/currentUser';
 import { createGroup, deleteGroup, updateGroup } from '../services/groupEditing';
-import type { GroupInput } from '../services/groupInput';
 import { joinGroup, leaveGroup } from '../services/groupMembership';
 import {
   flag,
@@ -14,7 +13,9 @@ import {
   optionalId,
   text,
   wrapped,
+  type RequestOf,
 } from './schemas';
+import { doneReply, groupReply, membershipReply, ok } from './replySchemas';
 
 const groupFields = {
   name: text(200),
@@ -31,53 +32,55 @@ const groupFields = {
   category_id: optionalId,
 };
 
+const createSchema = { body: wrapped('group', groupFields), response: ok(groupReply) };
+const updateSchema = {
+  params: idParams('group_id'),
+  body: wrapped('group', groupFields),
+  response: ok(groupReply),
+};
+const oneSchema = { params: idParams('group_id'), response: ok(doneReply) };
+const joinSchema = {
+  body: object({ membership: object({ group_id: id }, ['group_id']), group_password: text(200) }, [
+    'membership',
+  ]),
+  response: ok(membershipReply),
+};
+
 /** Creating, changing, joining and leaving groups. */
 export function myGroupRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post<{ Body: { group: GroupInput } }>(
-    '/v2/my/groups',
-    { schema: { body: wrapped('group', groupFields) } },
-    (request) => createGroup(ctx, requireUser(request), request.body.group),
+  app.post<RequestOf<typeof createSchema>>('/v2/my/groups', { schema: createSchema }, (request) =>
+    createGroup(ctx, requireUser(request), request.body.group),
   );
 
-  app.patch<{ Params: { group_id: number }; Body: { group: GroupInput } }>(
+  app.patch<RequestOf<typeof updateSchema>>(
     '/v2/my/groups/:group_id',
-    { schema: { params: idParams('group_id'), body: wrapped('group', groupFields) } },
+    { schema: updateSchema },
     (request) =>
       updateGroup(ctx, requireUser(request), request.params.group_id, request.body.group),
   );
 
-  app.delete<{ Params: { group_id: number } }>(
+  app.delete<RequestOf<typeof oneSchema>>(
     '/my/groups/:group_id',
-    { schema: { params: idParams('group_id') } },
+    { schema: oneSchema },
     async (request) => {
       await deleteGroup(ctx, requireUser(request), request.params.group_id);
       return {};
     },
   );
 
-  app.post<{ Body: { membership: { group_id: number }; group_password?: string | null } }>(
-    '/v2/my/memberships',
-    {
-      schema: {
-        body: object(
-          { membership: object({ group_id: id }, ['group_id']), group_password: text(200) },
-          ['membership'],
-        ),
-      },
-    },
-    (request) =>
-      joinGroup(
-        ctx,
-        requireUser(request),
-        request.body.membership.group_id,
-        request.body.group_password ?? undefined,
-        request.ip,
-      ),
+  app.post<RequestOf<typeof joinSchema>>('/v2/my/memberships', { schema: joinSchema }, (request) =>
+    joinGroup(
+      ctx,
+      requireUser(request),
+      request.body.membership.group_id,
+      request.body.group_password ?? undefined,
+      request.ip,
+    ),
   );
 
-  app.delete<{ Params: { group_id: number } }>(
+  app.delete<RequestOf<typeof oneSchema>>(
     '/my/memberships/:group_id',
-    { schema: { params: idParams('group_id') } },
+    { schema: oneSchema },
     async (request) => {
       await leaveGroup(ctx, requireUser(request), request.params.group_id);
       return {};

@@ -9,7 +9,6 @@ import {
   removePoll,
   updatePoll,
 } from '../services/pollEditing';
-import type { PollInput } from '../services/pollInput';
 import { visiblePoll } from '../services/visiblePoll';
 import {
   choice,
@@ -21,11 +20,14 @@ import {
   imageUid,
   imageUrl,
   integer,
+  listOf,
   object,
   orNull,
   text,
   wrapped,
+  type RequestOf,
 } from './schemas';
+import { doneReply, ok, pollReply } from './replySchemas';
 
 const optionSchema = object({
   id: integer,
@@ -52,37 +54,40 @@ const pollFields = {
   remote_image_uid: imageUid,
   image_attribution: text(300),
   expiration_days: integer,
-  questions_attributes: { type: ['array', 'null'], maxItems: 200, items: optionSchema },
+  questions_attributes: listOf(optionSchema, 200),
 };
 
-type PollPatch = PollInput & { action?: 'publish' | 'finish' | 'remove'; group_id?: number };
+const createSchema = {
+  body: wrapped('poll', pollFields, ['kind', 'title']),
+  response: ok(pollReply),
+};
+const patchSchema = {
+  params: idParams('poll_id'),
+  body: wrapped('poll', {
+    ...pollFields,
+    action: choice('publish', 'finish', 'remove'),
+    group_id: id,
+  }),
+  response: ok(pollReply),
+};
+type PatchRequest = RequestOf<typeof patchSchema>;
+const ignoreSchema = { params: idParams('poll_id'), response: ok(doneReply) };
 
 /** Writing polls: drafts, publishing, ending, removing and ignoring. */
 export function myPollRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post<{ Body: { poll: PollInput } }>(
-    '/v2/my/polls',
-    { schema: { body: wrapped('poll', pollFields, ['kind', 'title']) } },
-    (request) => createPoll(ctx, requireUser(request), request.body.poll),
+  app.post<RequestOf<typeof createSchema>>('/v2/my/polls', { schema: createSchema }, (request) =>
+    createPoll(ctx, requireUser(request), request.body.poll),
   );
 
-  app.patch<{ Params: { poll_id: number }; Body: { poll: PollPatch } }>(
+  app.patch<PatchRequest>(
     '/v2/my/polls/:poll_id',
     {
-      schema: {
-        params: idParams('poll_id'),
-        body: wrapped('poll', {
-          ...pollFields,
-          action: choice('publish', 'finish', 'remove'),
-          group_id: id,
-        }),
-      },
+      schema: patchSchema,
       // Ending or removing a poll changes what its open screens show.
-      onResponse: announcePoll(
-        ctx,
-        (request: FastifyRequest<{ Params: { poll_id: number }; Body: { poll: PollPatch } }>) =>
-          request.body?.poll?.action === 'finish' || request.body?.poll?.action === 'remove'
-            ? request.params?.poll_id
-            : undefined,
+      onResponse: announcePoll(ctx, (request: FastifyRequest<PatchRequest>) =>
+        request.body?.poll?.action === 'finish' || request.body?.poll?.action === 'remove'
+          ? request.params?.poll_id
+          : undefined,
       ),
     },
     (request) => {
@@ -102,9 +107,9 @@ export function myPollRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.delete<{ Params: { poll_id: number } }>(
+  app.delete<RequestOf<typeof ignoreSchema>>(
     '/v2/my/active_polls/:poll_id',
-    { schema: { params: idParams('poll_id') } },
+    { schema: ignoreSchema },
     async (request) => {
       const user = requireUser(request);
       const poll = await visiblePoll(ctx.repos, user.id, request.params.poll_id);

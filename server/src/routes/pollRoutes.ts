@@ -5,23 +5,31 @@ import { pollCategoryRecord } from '../presenters/categoryRecords';
 import { pollRecordJson, pollRecords } from '../presenters/pollRecords';
 import { groupGate } from '../services/groupMembership';
 import { visiblePoll } from '../services/visiblePoll';
-import { idParams, listQuery } from './schemas';
+import { idParams, listQuery, type RequestOf } from './schemas';
+import { ok, pollCategoriesReply, pollReply, pollsReply } from './replySchemas';
 
-type ListRequest = { Querystring: { page?: number } };
+const listSchema = { querystring: listQuery, response: ok(pollsReply) };
+const groupListSchema = {
+  params: idParams('group_id'),
+  querystring: listQuery,
+  response: ok(pollsReply),
+};
+// The reply goes out as text made by the presenter; the schema says what that text holds.
+const oneSchema = { params: idParams('poll_id'), response: ok(pollReply) };
 
 /** Reading polls: the home lists, drafts, a group's history and one poll. */
 export function pollRoutes(app: FastifyInstance, ctx: AppContext): void {
   const records = (viewerId: number | null, ids: number[]) =>
     pollRecords(ctx, ctx.repos, viewerId, ids);
 
-  app.get<ListRequest>('/v2/polls', { schema: { querystring: listQuery } }, async (request) => {
+  app.get<RequestOf<typeof listSchema>>('/v2/polls', { schema: listSchema }, async (request) => {
     const viewerId = request.user?.id ?? null;
     return records(viewerId, await ctx.repos.polls.homeIds(viewerId, request.query.page));
   });
 
-  app.get<ListRequest>(
+  app.get<RequestOf<typeof listSchema>>(
     '/v2/my/answered_polls',
-    { schema: { querystring: listQuery } },
+    { schema: listSchema },
     async (request) => {
       const user = requireUser(request);
       return records(
@@ -31,14 +39,14 @@ export function pollRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.get('/v2/my/polls', async (request) => {
+  app.get('/v2/my/polls', { schema: { response: ok(pollsReply) } }, async (request) => {
     const user = requireUser(request);
     return records(user.id, await ctx.repos.polls.draftIds(user.id));
   });
 
-  app.get<{ Params: { group_id: number } } & ListRequest>(
+  app.get<RequestOf<typeof groupListSchema>>(
     '/v2/groups/:group_id/polls',
-    { schema: { params: idParams('group_id'), querystring: listQuery } },
+    { schema: groupListSchema },
     async (request) => {
       const viewerId = request.user?.id ?? null;
       await groupGate(ctx, viewerId, request.params.group_id);
@@ -49,9 +57,9 @@ export function pollRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.get<{ Params: { poll_id: number } }>(
+  app.get<RequestOf<typeof oneSchema>>(
     '/v2/polls/:poll_id',
-    { schema: { params: idParams('poll_id') } },
+    { schema: oneSchema },
     async (request, reply) => {
       const viewerId = request.user?.id ?? null;
       const poll = await visiblePoll(ctx.repos, viewerId, request.params.poll_id);
@@ -61,7 +69,7 @@ export function pollRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.get('/v2/poll_categories', async () =>
+  app.get('/v2/poll_categories', { schema: { response: ok(pollCategoriesReply) } }, async () =>
     (await ctx.repos.categories.pollCategories()).map((c) => pollCategoryRecord(ctx, c)),
   );
 }

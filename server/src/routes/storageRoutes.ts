@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { HttpError, refusal } from '../http/HttpError';
 import { UPLOAD_CONTENT_TYPE } from '../storage/UploadPolicySigner';
+import { ok, storedReply } from './replySchemas';
 
 const FORM_FIELDS = 12;
 
@@ -24,7 +25,7 @@ export async function storageRoutes(app: FastifyInstance, ctx: AppContext): Prom
     },
   });
 
-  app.post('/storage/', async (request) => {
+  app.post('/storage/', { schema: { response: ok(storedReply) } }, async (request) => {
     // With an S3 bucket the pictures go there; those stored here before are still served.
     if (!ctx.uploads.storesLocally) throw refusal(404, 'base', 'Not found');
     if (!request.isMultipart()) throw refusal(400, 'upload', 'expected a multipart form');

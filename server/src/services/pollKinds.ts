@@ -1,3 +1,7 @@
+import type { PollKind } from '../../../shared/wire';
+
+export type { PollKind };
+
 export const POLL_KINDS = [
   'freestyle',
   'vote',
@@ -8,8 +12,7 @@ export const POLL_KINDS = [
   'reveal',
   'rating',
   'list',
-] as const;
-export type PollKind = (typeof POLL_KINDS)[number];
+] as const satisfies readonly PollKind[];
 
 export const EXPIRATION_DAYS = [3, 7, 30, 365];
 
