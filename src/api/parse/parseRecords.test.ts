@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { pollRecord } from '../../testing/pollRecord';
 import { parseComments } from './parseComment';
 import { parseGroup, parseGroups } from './parseGroup';
 import { parseAnswer, parsePoll, parsePolls } from './parsePoll';
@@ -92,16 +93,18 @@ describe('record parsers', () => {
   });
 
   it('keeps every well-formed field of a poll as it came', () => {
-    const poll = {
-      id: 5,
+    const poll = pollRecord({
       kind: 'list',
       title: 'Picnic',
-      expire_at: '2026-01-01T00:00:00Z',
-      author: { id: 2, name: 'Bo' },
+      author: { id: 2, name: 'Bo', photo_url: 'https://img.test/bo.jpg' },
+      image_url: 'https://img.test/picnic.jpg',
       counters: { '11': 1 },
+      fulfilled: false,
       my_answer: { list_selections: [{ question_id: 11, quantity: 1 }] },
-      questions_attributes: [{ id: 11, value: 'Bread', quantity: 2, available_quantity: 1 }],
-    };
+      questions_attributes: [
+        { id: 11, value: 'Bread', list_order: 0, quantity: 2, available_quantity: 1 },
+      ],
+    });
     expect(parsePoll(poll)).toEqual(poll);
   });
 });
