@@ -13,6 +13,9 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}', 'www/**/*.test.{ts,tsx}'],
           setupFiles: ['src/testing/setup.ts'],
+          // A file's first test imports the screens it opens; on a busy machine that alone can
+          // take seconds.
+          testTimeout: 20_000,
         },
       },
       {
