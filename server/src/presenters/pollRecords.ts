@@ -218,15 +218,17 @@ async function presented(
   const listAnswerIds = views.flatMap((v) =>
     v.kind === 'list' && v.viewer_answer_id !== null ? [v.viewer_answer_id] : [],
   );
+  // Kinds answered by a value have no options to look up, but the parts made for them are kept.
+  const withOptions = new Set(views.filter((v) => optionCount(v.kind).max > 0).map((v) => v.id));
   const [options, selections] = await Promise.all([
     throughCache(
       // Reads inside a transaction bypass the cache: what they see may yet be rolled back.
       repos === ctx.repos ? optionCacheOf(ctx) : null,
-      // Kinds answered by a value have no options to look up.
-      views.filter((v) => optionCount(v.kind).max > 0),
+      views,
       (v) => v.version,
       async (pollIds) => {
-        const rows = groupBy(await repos.polls.options(pollIds), (o) => o.poll_id);
+        const ids = pollIds.filter((id) => withOptions.has(id));
+        const rows = groupBy(await repos.polls.options(ids), (o) => o.poll_id);
         return new Map(pollIds.map((id) => [id, { rows: rows.get(id) ?? [], parts: new Map() }]));
       },
       () => ({ rows: [], parts: new Map() }),

@@ -3,6 +3,7 @@ import type { AnswersTable, Database, Db, ListSelectionsTable } from '../db/Data
 import { nowIso } from '../db/clock';
 import { preparedQuery } from '../db/preparedQuery';
 import type { WriteSteps } from '../db/writeSteps';
+import { countersJson } from './PollRepository';
 
 export type AnswerRow = Selectable<AnswersTable>;
 export type SelectionRow = Selectable<ListSelectionsTable>;
@@ -63,15 +64,20 @@ export class AnswerRepository {
    * committed first is seen and refuses the answer, a close that comes later waits for it. An
    * answer with list claims takes the row to itself, as the claims change the poll's version.
    * Throws `PollClosed`, a unique violation when the user has answered already, or
-   * `ClaimsRefused` when a list item has too few left, undoing every step.
+   * `ClaimsRefused` when a list item has too few left, undoing every step. Gives the poll's
+   * counters as read with its held row, this answer counted in.
    */
-  *saveSteps(write: AnswerWrite): WriteSteps<{ answer: AnswerRow; version: number }> {
+  *saveSteps(
+    write: AnswerWrite,
+  ): WriteSteps<{ answer: AnswerRow; version: number; counters: Record<string, number> }> {
     const db = this.db;
     const where = { pollId: write.poll_id, now: write.created_at };
     const open = yield write.selections.length > 0
       ? touchOpenPoll.bind(db, where)
       : openPoll.bind(db, where);
-    const poll = open.rows[0] as { expire_at: string; version: number } | undefined;
+    const poll = open.rows[0] as
+      | { expire_at: string; version: number; counters_json: string | null }
+      | undefined;
     // Looked at again now that the row is held: the close may have committed meanwhile.
     if (!poll || poll.expire_at <= nowIso()) throw new PollClosed();
     const { selections, counterKey, ...answer } = write;
@@ -94,7 +100,8 @@ export class AnswerRepository {
         .values(selections.map((s) => ({ ...s, answer_id: row.id })))
         .compile();
     }
-    return { answer: row, version: Number(poll.version) };
+    const counters = countedIn(poll.counters_json, counterKey);
+    return { answer: row, version: Number(poll.version), counters };
   }
 
   findById(id: number): Promise<AnswerRow | undefined> {
@@ -198,11 +205,23 @@ const insertAnswer = preparedQuery(
 );
 type OpenPollParams = { pollId: number; now: string };
 
+/** Stored counters (summed shards as JSON text) with one more answer, and one more for `key`. */
+function countedIn(stored: string | null, key: string | null): Record<string, number> {
+  const counters: Record<string, number> = {};
+  for (const [k, n] of Object.entries(JSON.parse(stored ?? '{}') as Record<string, unknown>)) {
+    counters[k] = Number(n);
+  }
+  for (const k of key === null ? [''] : ['', key]) counters[k] = (counters[k] ?? 0) + 1;
+  return counters;
+}
+
+// The poll's row is read or updated with its counters: under the held row they can only have
+// grown by answers that committed first, so with this answer counted in they are current.
 const openPoll = preparedQuery(
   (db: Kysely<Database>, p: OpenPollParams) => {
     const query = db
       .selectFrom('polls')
-      .select(['expire_at', 'version'])
+      .select(['expire_at', 'version', countersJson(db).as('counters_json')])
       .where('id', '=', p.pollId)
       .where('state', '=', 'published')
       .where('expire_at', '>', p.now);
@@ -218,7 +237,7 @@ const touchOpenPoll = preparedQuery(
       .where('id', '=', p.pollId)
       .where('state', '=', 'published')
       .where('expire_at', '>', p.now)
-      .returning(['expire_at', 'version']),
+      .returning(['expire_at', 'version', countersJson(db).as('counters_json')]),
   { pollId: -910_009, now: '\u0001now' },
 );
 

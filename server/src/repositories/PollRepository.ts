@@ -7,7 +7,6 @@ import {
   type Updateable,
 } from 'kysely';
 import type { Database, Db, PollOptionsTable, PollsTable } from '../db/Database';
-import type { WriteSteps } from '../db/writeSteps';
 import { preparedQuery } from '../db/preparedQuery';
 import { nowIso } from '../db/clock';
 import { PAGE_SIZE, pageOffset } from './pageOffset';
@@ -118,17 +117,6 @@ export class PollRepository {
       .where('id', 'in', ids)
       .execute();
     await this.touch(pollId);
-  }
-
-  /** The poll's counters, read as a step of a write transaction. */
-  *counterSteps(pollId: number): WriteSteps<Record<string, number>> {
-    const { rows } = yield countersOfOne.bind(this.db, { pollId });
-    return Object.fromEntries(
-      (rows as { counter_key: string; count: number | string }[]).map((r) => [
-        r.counter_key,
-        Number(r.count),
-      ]),
-    );
   }
 
   /** Open polls of the viewer's groups, or of open groups for a visitor, not yet answered or ignored. */
@@ -262,7 +250,7 @@ export class PollRepository {
 }
 
 /** A poll's counters, its shards summed, as JSON text with the poll's own row (null if none). */
-function countersJson(db: Kysely<Database>) {
+export function countersJson(db: Kysely<Database>) {
   const object =
     db.getExecutor().adapter instanceof PostgresAdapter
       ? sql`json_object_agg(counter_key, total)::text`
@@ -320,15 +308,6 @@ const singleView = preparedQuery(
 const optionsOfOne = preparedQuery(
   (db: Kysely<Database>, p: { pollId: number }) => optionsQuery(db, [p.pollId]),
   { pollId: -900_003 },
-);
-const countersOfOne = preparedQuery(
-  (db: Kysely<Database>, p: { pollId: number }) =>
-    db
-      .selectFrom('poll_counter_shards')
-      .select(['counter_key', (eb) => eb.fn.sum<number | string>('count').as('count')])
-      .where('poll_id', '=', p.pollId)
-      .groupBy('counter_key'),
-  { pollId: -900_004 },
 );
 const touchPoll = preparedQuery(
   (db: Kysely<Database>, p: { pollId: number }) =>

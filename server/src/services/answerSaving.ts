@@ -135,8 +135,8 @@ export async function saveAnswer(ctx: AppContext, user: UserRow, input: AnswerIn
   );
   const counted = shape === 'value' ? input.value : shape === 'option' ? input.question_id : null;
   try {
-    const saved = await runWriteSteps(ctx.database, function* () {
-      const { answer, version } = yield* ctx.repos.answers.saveSteps({
+    const saved = await runWriteSteps(ctx.database, () =>
+      ctx.repos.answers.saveSteps({
         poll_id: poll.id,
         user_id: user.id,
         value: shape === 'value' ? (input.value ?? null) : null,
@@ -146,11 +146,8 @@ export async function saveAnswer(ctx: AppContext, user: UserRow, input: AnswerIn
         created_at: nowIso(),
         counterKey: counted == null ? null : String(counted),
         selections,
-      });
-      // The counters exactly as this answer left them, while the poll's row is still held.
-      const counters = yield* ctx.repos.polls.counterSteps(poll.id);
-      return { answer, version, counters };
-    });
+      }),
+    );
     // The poll as it stands now, from what the save itself changed and read.
     const view: PollView = {
       ...poll,
