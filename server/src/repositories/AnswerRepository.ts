@@ -76,8 +76,7 @@ export class AnswerRepository {
       ? touchOpenPoll.bind(db, where)
       : openPoll.bind(db, where);
     const poll = open.rows[0] as
-      | { expire_at: string; version: number; counters_json: string | null }
-      | undefined;
+      { expire_at: string; version: number; counters_json: string | null } | undefined;
     // Looked at again now that the row is held: the close may have committed meanwhile.
     if (!poll || poll.expire_at <= nowIso()) throw new PollClosed();
     const { selections, counterKey, ...answer } = write;
