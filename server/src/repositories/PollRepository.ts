@@ -8,6 +8,7 @@ import {
 } from 'kysely';
 import type { Database, Db, PollOptionsTable, PollsTable } from '../db/Database';
 import { preparedQuery } from '../db/preparedQuery';
+import type { WriteSteps } from '../db/writeSteps';
 import { nowIso } from '../db/clock';
 import { PAGE_SIZE, pageOffset } from './pageOffset';
 
@@ -76,6 +77,27 @@ export class PollRepository {
       ...row,
       counters_json: row.counters_json ?? '{}',
     }));
+  }
+
+  /**
+   * The poll as `viewerId` is tied to it, read as a step of a write transaction that holds its
+   * row until the end: shared with other such readers, or to itself when `exclusive`. (SQLite
+   * holds the whole database either way.)
+   */
+  *heldViewSteps(
+    pollId: number,
+    viewerId: number,
+    exclusive: boolean,
+  ): WriteSteps<PollView | undefined> {
+    const params = { viewer: viewerId, id: pollId };
+    const { rows } = yield (exclusive ? viewForUpdate : viewForShare).bind(this.db, params);
+    const row = rows[0] as PollView | undefined;
+    return row && { ...row, counters_json: row.counters_json ?? '{}' };
+  }
+
+  /** The poll's options, read as a step of a write transaction. */
+  *optionSteps(pollId: number): WriteSteps<OptionRow[]> {
+    return (yield optionsOfOne.bind(this.db, { pollId })).rows as OptionRow[];
   }
 
   options(pollIds: number[]): Promise<OptionRow[]> {
@@ -250,7 +272,7 @@ export class PollRepository {
 }
 
 /** A poll's counters, its shards summed, as JSON text with the poll's own row (null if none). */
-export function countersJson(db: Kysely<Database>) {
+function countersJson(db: Kysely<Database>) {
   const object =
     db.getExecutor().adapter instanceof PostgresAdapter
       ? sql`json_object_agg(counter_key, total)::text`
@@ -304,6 +326,21 @@ const optionsQuery = (db: Kysely<Database>, pollIds: number[]) =>
 const singleView = preparedQuery(
   (db: Kysely<Database>, p: { viewer: number; id: number }) => viewsQuery(db, p.viewer, [p.id]),
   { viewer: -900_001, id: -900_002 },
+);
+const postgres = (db: Kysely<Database>) => db.getExecutor().adapter instanceof PostgresAdapter;
+const viewForShare = preparedQuery(
+  (db: Kysely<Database>, p: { viewer: number; id: number }) => {
+    const query = viewsQuery(db, p.viewer, [p.id]);
+    return postgres(db) ? query.forShare('polls') : query;
+  },
+  { viewer: -900_006, id: -900_007 },
+);
+const viewForUpdate = preparedQuery(
+  (db: Kysely<Database>, p: { viewer: number; id: number }) => {
+    const query = viewsQuery(db, p.viewer, [p.id]);
+    return postgres(db) ? query.forUpdate('polls') : query;
+  },
+  { viewer: -900_008, id: -900_009 },
 );
 const optionsOfOne = preparedQuery(
   (db: Kysely<Database>, p: { pollId: number }) => optionsQuery(db, [p.pollId]),
