@@ -85,7 +85,8 @@ export function openDatabase(url: string, options: { poolSize?: number } = {}): 
     db,
     dialect: 'sqlite',
     close: () => db.destroy(),
-    // Holding Kysely's one connection keeps its own transactions from interleaving with this one.
-    immediate: (work) => db.connection().execute(async () => connection.immediate(work)),
+    // Holding Kysely's one connection keeps its own transactions from interleaving with this one;
+    // taken from the executor, as a query would, so that no query builder is made for it.
+    immediate: (work) => db.getExecutor().provideConnection(async () => connection.immediate(work)),
   };
 }

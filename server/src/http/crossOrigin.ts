@@ -5,15 +5,21 @@ import type { FastifyInstance } from 'fastify';
  * cookies, so answering every origin opens nothing that a token does not already open.
  */
 export function allowCrossOrigin(app: FastifyInstance, prefix: string): void {
-  app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith(prefix)) return;
-    reply.header('Access-Control-Allow-Origin', '*');
-    reply.header('Access-Control-Expose-Headers', 'X-Pages, X-Page');
-    if (request.method !== 'OPTIONS') return;
-    return reply
-      .header('Access-Control-Allow-Methods', 'GET, POST, PATCH, DELETE')
-      .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept')
-      .header('Access-Control-Max-Age', '600')
+  // A callback hook: it runs on every request, and waits for nothing.
+  app.addHook('onRequest', (request, reply, done) => {
+    if (!request.url.startsWith(prefix)) return done();
+    reply.headers({
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Expose-Headers': 'X-Pages, X-Page',
+    });
+    if (request.method !== 'OPTIONS') return done();
+    // Answered here: the request goes no further.
+    reply
+      .headers({
+        'Access-Control-Allow-Methods': 'GET, POST, PATCH, DELETE',
+        'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
+        'Access-Control-Max-Age': '600',
+      })
       .code(204)
       .send();
   });

@@ -86,12 +86,15 @@ export function inlineScriptHashes(dir: string | null): () => string[] {
 
 /** nosniff on every reply; pages get their policy, everything else the locked one; no framing. */
 export function securityHeaders(app: FastifyInstance, sources: PagePolicySources): void {
-  app.addHook('onSend', async (_request, reply, payload) => {
+  // A callback hook: it runs on every reply, and waits for nothing.
+  app.addHook('onSend', (_request, reply, payload, done) => {
     const type = String(reply.getHeader('content-type') ?? '');
     const page = type.startsWith('text/html');
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('X-Frame-Options', 'DENY');
-    reply.header('Content-Security-Policy', page ? pagePolicy(sources) : LOCKED_POLICY);
-    return payload;
+    reply.headers({
+      'X-Content-Type-Options': 'nosniff',
+      'X-Frame-Options': 'DENY',
+      'Content-Security-Policy': page ? pagePolicy(sources) : LOCKED_POLICY,
+    });
+    done(null, payload);
   });
 }

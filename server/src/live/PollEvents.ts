@@ -20,6 +20,8 @@ const RECONNECT_MS = 1000;
 export class PollEvents {
   private readonly listeners = new Map<number, Set<PollWatcher>>();
   private readonly origin = randomUUID();
+  /** Polls whose NOTIFY is on its way, and whether another change came since it was sent. */
+  private readonly notifying = new Map<number, boolean>();
   private listening: pg.Client | undefined;
   private schema = 'public';
   private closed = false;
@@ -92,11 +94,28 @@ export class PollEvents {
   /** After a write that the poll's viewers should see; never fails the write. */
   publish(pollId: number): void {
     this.deliver(pollId);
-    if (this.database.dialect !== 'postgres') return;
+    if (this.database.dialect === 'postgres') this.notify(pollId);
+  }
+
+  /**
+   * At most one NOTIFY per poll on its way: the changes made meanwhile are told by one more
+   * after it, so that a stream of answers to one poll takes few of the pool's connections.
+   */
+  private notify(pollId: number): void {
+    if (this.notifying.has(pollId)) {
+      this.notifying.set(pollId, true);
+      return;
+    }
+    this.notifying.set(pollId, false);
     const payload = `${this.schema}:${this.origin}:${pollId}`;
     void sql`select pg_notify(${CHANNEL}, ${payload})`
       .execute(this.database.db)
-      .catch((error: unknown) => console.log('poll event not sent', String(error)));
+      .catch((error: unknown) => console.log('poll event not sent', String(error)))
+      .finally(() => {
+        const again = this.notifying.get(pollId);
+        this.notifying.delete(pollId);
+        if (again && !this.closed) this.notify(pollId);
+      });
   }
 
   async close(): Promise<void> {

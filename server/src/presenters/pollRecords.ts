@@ -83,13 +83,12 @@ function myAnswerOf(poll: PollView, selections: SelectionRow[]): MyAnswerRecord 
 
 export type { PollRecord };
 
-function pollRecord(
+/** The record but for its counters and options, which a single poll's reply splices in as text. */
+function pollHead(
   ctx: AppContext,
   poll: PollView,
   options: OptionRow[],
-  part: OptionPart,
   counts: Counts,
-  withResults: boolean,
   selections: SelectionRow[],
 ): PollRecord {
   return {
@@ -118,13 +117,20 @@ function pollRecord(
     expire_at: poll.expire_at ?? undefined,
     published_at: poll.published_at ?? undefined,
     expiration_days: poll.expiration_days,
-    counters: withResults ? counts.counters : undefined,
     my_answer: poll.viewer_answer_id === null ? undefined : myAnswerOf(poll, selections),
     fulfilled:
       poll.kind === 'list'
         ? options.length > 0 && options.every((o) => o.claimed >= o.quantity)
         : undefined,
     removed: poll.state === 'removed',
+  };
+}
+
+function pollRecord(presented: Presented) {
+  const { head, part, counts, withResults } = presented;
+  return {
+    ...head,
+    counters: withResults ? counts.counters : undefined,
     questions_attributes: part.records,
   };
 }
@@ -157,27 +163,29 @@ function optionCacheOf(ctx: AppContext): OptionCache {
  * What `load` gives for `views`, from `cache` where it holds the number `versionOf` reads in
  * the view. Each view was read before `load` runs, so nothing stored is older than its number.
  */
-async function throughCache<T>(
+function throughCache<T>(
   cache: VersionedCache<T> | null,
   views: PollView[],
   versionOf: (view: PollView) => number,
   load: (ids: number[]) => Promise<Map<number, T>>,
   empty: () => T,
-): Promise<Map<number, T>> {
+): Map<number, T> | Promise<Map<number, T>> {
   const found = new Map<number, T>();
   const missing = views.filter((view) => {
     const hit = cache?.get(view.id, versionOf(view));
     if (hit !== undefined) found.set(view.id, hit);
     return hit === undefined;
   });
+  // All in the cache: given at once, without waiting for anything.
   if (missing.length === 0) return found;
-  const loaded = await load(missing.map((v) => v.id));
-  for (const view of missing) {
-    const value = loaded.get(view.id) ?? empty();
-    found.set(view.id, value);
-    cache?.set(view.id, versionOf(view), value);
-  }
-  return found;
+  return load(missing.map((v) => v.id)).then((loaded) => {
+    for (const view of missing) {
+      const value = loaded.get(view.id) ?? empty();
+      found.set(view.id, value);
+      cache?.set(view.id, versionOf(view), value);
+    }
+    return found;
+  });
 }
 
 /** The poll records of `ids`, in that order, as `viewerId` may see them (views of them if at hand). */
@@ -188,7 +196,7 @@ export async function pollRecords(
   ids: number[],
   loaded?: PollView[],
 ): Promise<PollRecord[]> {
-  return (await presented(ctx, repos, viewerId, ids, loaded)).map((p) => p.record);
+  return (await presented(ctx, repos, viewerId, ids, loaded)).map(pollRecord);
 }
 
 /**
@@ -200,11 +208,24 @@ export async function pollRecordJson(
   viewerId: number | null,
   view: PollView,
 ): Promise<string> {
-  const [{ record, part, counts }] = await presented(ctx, ctx.repos, viewerId, [view.id], [view]);
+  const [{ head, part, counts, withResults }] = await presented(
+    ctx,
+    ctx.repos,
+    viewerId,
+    [view.id],
+    [view],
+  );
   // The record without its counters and options, then their texts, which close it.
-  const rest = JSON.stringify({ ...record, counters: undefined, questions_attributes: undefined });
-  const counters = record.counters ? `,"counters":${counts.json}` : '';
+  const rest = JSON.stringify(head);
+  const counters = withResults ? `,"counters":${counts.json}` : '';
   return `${rest.slice(0, -1)}${counters},"questions_attributes":${part.json()}}`;
+}
+
+interface Presented {
+  head: ReturnType<typeof pollHead>;
+  part: OptionPart;
+  counts: Counts;
+  withResults: boolean;
 }
 
 async function presented(
@@ -213,28 +234,32 @@ async function presented(
   viewerId: number | null,
   ids: number[],
   loaded?: PollView[],
-): Promise<{ record: PollRecord; part: OptionPart; counts: Counts }[]> {
+): Promise<Presented[]> {
   const views = loaded ?? (await repos.polls.views(ids, viewerId));
   // Who may see results is decided per viewer and request, never cached.
   const withResults = new Set(views.filter((v) => canSeeResults(v)).map((v) => v.id));
   const listAnswerIds = views.flatMap((v) =>
     v.kind === 'list' && v.viewer_answer_id !== null ? [v.viewer_answer_id] : [],
   );
-  const [options, selections] = await Promise.all([
-    throughCache(
-      // Reads inside a transaction bypass the cache: what they see may yet be rolled back.
-      repos === ctx.repos ? optionCacheOf(ctx) : null,
-      // Kinds answered by a value have no options to look up.
-      views.filter((v) => optionCount(v.kind).max > 0),
-      (v) => v.version,
-      async (pollIds) => {
-        const rows = groupBy(await repos.polls.options(pollIds), (o) => o.poll_id);
-        return new Map(pollIds.map((id) => [id, { rows: rows.get(id) ?? [], parts: new Map() }]));
-      },
-      () => ({ rows: [], parts: new Map() }),
-    ),
-    repos.answers.selections(listAnswerIds),
-  ]);
+  // Kinds answered by a value have no options to look up, but the parts made for them are kept.
+  const withOptions = new Set(views.filter((v) => optionCount(v.kind).max > 0).map((v) => v.id));
+  const cached = throughCache(
+    // Reads inside a transaction bypass the cache: what they see may yet be rolled back.
+    repos === ctx.repos ? optionCacheOf(ctx) : null,
+    views,
+    (v) => v.version,
+    async (pollIds) => {
+      const ids = pollIds.filter((id) => withOptions.has(id));
+      const rows = groupBy(await repos.polls.options(ids), (o) => o.poll_id);
+      return new Map(pollIds.map((id) => [id, { rows: rows.get(id) ?? [], parts: new Map() }]));
+    },
+    () => ({ rows: [], parts: new Map() }),
+  );
+  // A poll read from the cache, with no list claims of the viewer's, waits for no query.
+  const [options, selections] =
+    cached instanceof Map && listAnswerIds.length === 0
+      ? [cached, []]
+      : await Promise.all([cached, repos.answers.selections(listAnswerIds)]);
   const selectionsByAnswer = groupBy(selections, (s) => s.answer_id);
   const byId = new Map(views.map((v) => [v.id, v]));
   return ids.flatMap((id) => {
@@ -248,7 +273,7 @@ async function presented(
     const part = parts.get(key) ?? optionPart(view, rows, results);
     parts.set(key, part);
     const counts = part.counts(view.counters_json);
-    const record = pollRecord(ctx, view, rows, part, counts, results, mine);
-    return [{ record, part, counts }];
+    const head = pollHead(ctx, view, rows, counts, mine);
+    return [{ head, part, counts, withResults: results }];
   });
 }

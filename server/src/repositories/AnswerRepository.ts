@@ -1,6 +1,5 @@
 import { PostgresAdapter, sql, type Kysely, type Selectable } from 'kysely';
 import type { AnswersTable, Database, Db, ListSelectionsTable } from '../db/Database';
-import { nowIso } from '../db/clock';
 import { preparedQuery } from '../db/preparedQuery';
 import type { WriteSteps } from '../db/writeSteps';
 
@@ -20,13 +19,6 @@ export interface AnswerWrite extends NewAnswer {
   /** The poll counter this answer adds one to, if any. */
   counterKey: string | null;
   selections: { option_id: number; quantity: number }[];
-}
-
-/** The poll was no longer open for answers when the answer was to be written. */
-export class PollClosed extends Error {
-  constructor() {
-    super('poll closed');
-  }
 }
 
 /** List items that had too few left for the answer's claims. */
@@ -58,23 +50,24 @@ export class AnswerRepository {
   constructor(private readonly db: Db) {}
 
   /**
-   * The writes of one answer, for `runWriteSteps`. The first step finds the poll still open and
-   * holds its row until the answer is stored (SQLite holds the whole database): a close that
-   * committed first is seen and refuses the answer, a close that comes later waits for it. An
-   * answer with list claims takes the row to itself, as the claims change the poll's version.
-   * Throws `PollClosed`, a unique violation when the user has answered already, or
-   * `ClaimsRefused` when a list item has too few left, undoing every step.
+   * The writes of one answer, for `runWriteSteps`, once `held` (the poll's row, read earlier in
+   * the transaction and held until it ends) showed the poll open. An answer with list claims
+   * changes the poll's version, so its row must be held to itself. Throws a unique violation
+   * when the user has answered already, or `ClaimsRefused` when a list item has too few left,
+   * undoing every step. Gives the poll's version and counters with this answer counted in.
    */
-  *saveSteps(write: AnswerWrite): WriteSteps<{ answer: AnswerRow; version: number }> {
+  *saveSteps(
+    write: AnswerWrite,
+    held: { version: number; counters_json: string },
+  ): WriteSteps<{ answer: AnswerRow; version: number; counters: Record<string, number> }> {
     const db = this.db;
-    const where = { pollId: write.poll_id, now: write.created_at };
-    const open = yield write.selections.length > 0
-      ? touchOpenPoll.bind(db, where)
-      : openPoll.bind(db, where);
-    const poll = open.rows[0] as { expire_at: string; version: number } | undefined;
-    // Looked at again now that the row is held: the close may have committed meanwhile.
-    if (!poll || poll.expire_at <= nowIso()) throw new PollClosed();
     const { selections, counterKey, ...answer } = write;
+    const version =
+      selections.length > 0
+        ? Number(
+            ((yield touchPoll.bind(db, { pollId: write.poll_id })).rows[0] as PollVersion).version,
+          )
+        : Number(held.version);
     const [row] = (yield insertAnswer.bind(db, answer)).rows as AnswerRow[];
     const counted = { pollId: write.poll_id, shard: shardFor(db) };
     yield counterKey === null
@@ -94,7 +87,8 @@ export class AnswerRepository {
         .values(selections.map((s) => ({ ...s, answer_id: row.id })))
         .compile();
     }
-    return { answer: row, version: Number(poll.version) };
+    // Under the held row the counters can only have grown by answers that committed first.
+    return { answer: row, version, counters: countedIn(held.counters_json, counterKey) };
   }
 
   findById(id: number): Promise<AnswerRow | undefined> {
@@ -196,30 +190,26 @@ const insertAnswer = preparedQuery(
     created_at: '\u0000created',
   },
 );
-type OpenPollParams = { pollId: number; now: string };
 
-const openPoll = preparedQuery(
-  (db: Kysely<Database>, p: OpenPollParams) => {
-    const query = db
-      .selectFrom('polls')
-      .select(['expire_at', 'version'])
-      .where('id', '=', p.pollId)
-      .where('state', '=', 'published')
-      .where('expire_at', '>', p.now);
-    return db.getExecutor().adapter instanceof PostgresAdapter ? query.forShare() : query;
-  },
-  { pollId: -910_006, now: '\u0000now' },
-);
-const touchOpenPoll = preparedQuery(
-  (db: Kysely<Database>, p: OpenPollParams) =>
+/** Stored counters (summed shards as JSON text) with one more answer, and one more for `key`. */
+function countedIn(stored: string, key: string | null): Record<string, number> {
+  const counters: Record<string, number> = {};
+  for (const [k, n] of Object.entries(JSON.parse(stored) as Record<string, unknown>)) {
+    counters[k] = Number(n);
+  }
+  for (const k of key === null ? [''] : ['', key]) counters[k] = (counters[k] ?? 0) + 1;
+  return counters;
+}
+
+type PollVersion = { version: number | string };
+const touchPoll = preparedQuery(
+  (db: Kysely<Database>, p: { pollId: number }) =>
     db
       .updateTable('polls')
       .set({ version: sql`version + 1` })
       .where('id', '=', p.pollId)
-      .where('state', '=', 'published')
-      .where('expire_at', '>', p.now)
-      .returning(['expire_at', 'version']),
-  { pollId: -910_009, now: '\u0001now' },
+      .returning('version'),
+  { pollId: -910_009 },
 );
 
 /**

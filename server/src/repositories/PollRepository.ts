@@ -7,8 +7,8 @@ import {
   type Updateable,
 } from 'kysely';
 import type { Database, Db, PollOptionsTable, PollsTable } from '../db/Database';
-import type { WriteSteps } from '../db/writeSteps';
 import { preparedQuery } from '../db/preparedQuery';
+import type { WriteSteps } from '../db/writeSteps';
 import { nowIso } from '../db/clock';
 import { PAGE_SIZE, pageOffset } from './pageOffset';
 
@@ -79,6 +79,27 @@ export class PollRepository {
     }));
   }
 
+  /**
+   * The poll as `viewerId` is tied to it, read as a step of a write transaction that holds its
+   * row until the end: shared with other such readers, or to itself when `exclusive`. (SQLite
+   * holds the whole database either way.)
+   */
+  *heldViewSteps(
+    pollId: number,
+    viewerId: number,
+    exclusive: boolean,
+  ): WriteSteps<PollView | undefined> {
+    const params = { viewer: viewerId, id: pollId };
+    const { rows } = yield (exclusive ? viewForUpdate : viewForShare).bind(this.db, params);
+    const row = rows[0] as PollView | undefined;
+    return row && { ...row, counters_json: row.counters_json ?? '{}' };
+  }
+
+  /** The poll's options, read as a step of a write transaction. */
+  *optionSteps(pollId: number): WriteSteps<OptionRow[]> {
+    return (yield optionsOfOne.bind(this.db, { pollId })).rows as OptionRow[];
+  }
+
   options(pollIds: number[]): Promise<OptionRow[]> {
     if (pollIds.length === 0) return Promise.resolve([]);
     if (pollIds.length === 1) return optionsOfOne(this.db, { pollId: pollIds[0] });
@@ -118,17 +139,6 @@ export class PollRepository {
       .where('id', 'in', ids)
       .execute();
     await this.touch(pollId);
-  }
-
-  /** The poll's counters, read as a step of a write transaction. */
-  *counterSteps(pollId: number): WriteSteps<Record<string, number>> {
-    const { rows } = yield countersOfOne.bind(this.db, { pollId });
-    return Object.fromEntries(
-      (rows as { counter_key: string; count: number | string }[]).map((r) => [
-        r.counter_key,
-        Number(r.count),
-      ]),
-    );
   }
 
   /** Open polls of the viewer's groups, or of open groups for a visitor, not yet answered or ignored. */
@@ -317,18 +327,24 @@ const singleView = preparedQuery(
   (db: Kysely<Database>, p: { viewer: number; id: number }) => viewsQuery(db, p.viewer, [p.id]),
   { viewer: -900_001, id: -900_002 },
 );
+const postgres = (db: Kysely<Database>) => db.getExecutor().adapter instanceof PostgresAdapter;
+const viewForShare = preparedQuery(
+  (db: Kysely<Database>, p: { viewer: number; id: number }) => {
+    const query = viewsQuery(db, p.viewer, [p.id]);
+    return postgres(db) ? query.forShare('polls') : query;
+  },
+  { viewer: -900_006, id: -900_007 },
+);
+const viewForUpdate = preparedQuery(
+  (db: Kysely<Database>, p: { viewer: number; id: number }) => {
+    const query = viewsQuery(db, p.viewer, [p.id]);
+    return postgres(db) ? query.forUpdate('polls') : query;
+  },
+  { viewer: -900_008, id: -900_009 },
+);
 const optionsOfOne = preparedQuery(
   (db: Kysely<Database>, p: { pollId: number }) => optionsQuery(db, [p.pollId]),
   { pollId: -900_003 },
-);
-const countersOfOne = preparedQuery(
-  (db: Kysely<Database>, p: { pollId: number }) =>
-    db
-      .selectFrom('poll_counter_shards')
-      .select(['counter_key', (eb) => eb.fn.sum<number | string>('count').as('count')])
-      .where('poll_id', '=', p.pollId)
-      .groupBy('counter_key'),
-  { pollId: -900_004 },
 );
 const touchPoll = preparedQuery(
   (db: Kysely<Database>, p: { pollId: number }) =>

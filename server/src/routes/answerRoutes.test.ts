@@ -201,6 +201,27 @@ describe.each(testDatabases)('answers (%s)', (kind) => {
     expect(after.body.counters['0'] + after.body.counters['1']).toBe(acknowledged);
   });
 
+  it('answers each save with counts that hold its own answer and agree with each other', async () => {
+    const poll = await t.poll(author, groupId, { kind: 'vote' });
+    const people = await members(20);
+    const replies = await Promise.all(
+      people.map((p, i) => answer(p, { poll_id: poll.id, value: i % 2 })),
+    );
+    const counts = replies.map((r, i) => {
+      expect(r.status).toBe(200);
+      const { answers_count: total, counters } = r.body.poll;
+      expect(counters[String(i % 2)]).toBeGreaterThanOrEqual(1);
+      expect(counters['0'] + counters['1']).toBe(total);
+      return total as number;
+    });
+    // SQLite writes one answer at a time: each reply counts exactly the answers up to its own.
+    if (kind === 'sqlite') {
+      expect(counts.sort((a, b) => a - b)).toEqual(people.map((_, i) => i + 1));
+    } else {
+      for (const total of counts) expect(total).toBeGreaterThanOrEqual(1);
+    }
+  });
+
   it('never lets concurrent claims take more of an item than there is', async () => {
     const poll = await t.poll(author, groupId, {
       kind: 'list',

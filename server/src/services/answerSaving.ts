@@ -2,19 +2,13 @@ import type { AppContext } from '../AppContext';
 import { nowIso } from '../db/clock';
 import { isUniqueViolation } from '../db/writeTransaction';
 import { runWriteSteps } from '../db/writeSteps';
-import { HttpError, type FieldErrors } from '../http/HttpError';
+import { HttpError, notFound, type FieldErrors } from '../http/HttpError';
 import { pollRecords } from '../presenters/pollRecords';
-import {
-  ClaimsRefused,
-  PollClosed,
-  type AnswerRow,
-  type SelectionRow,
-} from '../repositories/AnswerRepository';
+import { ClaimsRefused, type AnswerRow, type SelectionRow } from '../repositories/AnswerRepository';
 import type { OptionRow, PollView } from '../repositories/PollRepository';
 import type { UserRow } from '../repositories/UserRepository';
-import { canTakePart, isClosed } from './access';
+import { canSeePoll, canTakePart, isClosed } from './access';
 import { allowedValues, answerShape } from './pollKinds';
-import { visiblePoll } from './visiblePoll';
 
 export interface SelectionInput {
   question_id: number;
@@ -62,12 +56,25 @@ function leftText(left: number): string {
 async function refuse(
   ctx: AppContext,
   user: UserRow,
-  poll: PollView,
+  pollId: number,
   errors: FieldErrors,
   answer: AnswerReply,
 ): Promise<never> {
-  const [record] = await pollRecords(ctx, ctx.repos, user.id, [poll.id]);
+  const [record] = await pollRecords(ctx, ctx.repos, user.id, [pollId]);
   throw new HttpError(422, errors, { answer, poll: record });
+}
+
+/**
+ * An answer the poll's held row showed it cannot take, refused once the transaction is undone:
+ * for `errors`, or (none) because the user has answered it already.
+ */
+class Unanswerable extends Error {
+  constructor(
+    readonly poll: PollView,
+    readonly errors: FieldErrors | null,
+  ) {
+    super('answer refused');
+  }
 }
 
 function checkShape(poll: PollView, options: OptionRow[], input: AnswerInput): FieldErrors | null {
@@ -98,82 +105,99 @@ function checkShape(poll: PollView, options: OptionRow[], input: AnswerInput): F
   }
 }
 
-export async function saveAnswer(ctx: AppContext, user: UserRow, input: AnswerInput) {
-  const poll = await visiblePoll(ctx.repos, user.id, input.poll_id);
-  const given: AnswerReply = {
-    poll_id: poll.id,
-    value: input.value ?? undefined,
-    question_id: input.question_id ?? undefined,
-    anonymous: input.anonymous ?? undefined,
-    list_selections_attributes: input.list_selections_attributes ?? undefined,
-  };
-  if (poll.viewer_answer_id !== null) {
-    const existing = await ctx.repos.answers.findById(poll.viewer_answer_id);
-    const selections = await ctx.repos.answers.selections([poll.viewer_answer_id]);
-    return refuse(
-      ctx,
-      user,
-      poll,
-      { poll: ['You have answered this poll already'] },
-      existing ? answerRecord(existing, selections) : given,
-    );
+/**
+ * The steps of one answer: the poll's row is read and held first, so that every check below sees
+ * what the answer is written against. A close that committed first is seen and refuses it; a
+ * close that comes later waits for it.
+ */
+function* answerSteps(ctx: AppContext, user: UserRow, input: AnswerInput) {
+  // List claims change the poll's version: those answers hold its row to themselves.
+  const claims = (input.list_selections_attributes?.length ?? 0) > 0;
+  const poll = yield* ctx.repos.polls.heldViewSteps(input.poll_id, user.id, claims);
+  if (!poll || !canSeePoll(poll, user.id)) throw notFound('poll');
+  if (poll.viewer_answer_id !== null) throw new Unanswerable(poll, null);
+  if (poll.state !== 'published') {
+    throw new Unanswerable(poll, { poll: ['is not open for answers'] });
   }
-  if (poll.state !== 'published')
-    return refuse(ctx, user, poll, { poll: ['is not open for answers'] }, given);
-  if (isClosed(poll)) return refuse(ctx, user, poll, { poll: ['is closed'] }, given);
+  // Looked at now that the row is held: the instant the answer is made must still be open.
+  const createdAt = nowIso();
+  if (isClosed(poll, createdAt)) throw new Unanswerable(poll, { poll: ['is closed'] });
   if (!canTakePart(poll)) {
     throw new HttpError(403, { poll: ['only members of its group may answer'] });
   }
   const shape = answerShape(poll.kind);
   const options =
-    shape === 'option' || shape === 'list' ? await ctx.repos.polls.options([poll.id]) : [];
+    shape === 'option' || shape === 'list' ? yield* ctx.repos.polls.optionSteps(poll.id) : [];
   const shapeErrors = checkShape(poll, options, input);
-  if (shapeErrors) return refuse(ctx, user, poll, shapeErrors, given);
+  if (shapeErrors) throw new Unanswerable(poll, shapeErrors);
 
   const selections = (shape === 'list' ? (input.list_selections_attributes ?? []) : []).map(
     (s) => ({ option_id: s.question_id, quantity: s.quantity }),
   );
   const counted = shape === 'value' ? input.value : shape === 'option' ? input.question_id : null;
+  const saved = yield* ctx.repos.answers.saveSteps(
+    {
+      poll_id: poll.id,
+      user_id: user.id,
+      value: shape === 'value' ? (input.value ?? null) : null,
+      option_id: shape === 'option' ? (input.question_id ?? null) : null,
+      anonymous: input.anonymous ? 1 : 0,
+      created_at: createdAt,
+      counterKey: counted == null ? null : String(counted),
+      selections,
+    },
+    poll,
+  );
+  return { poll, selections, ...saved };
+}
+
+export async function saveAnswer(ctx: AppContext, user: UserRow, input: AnswerInput) {
+  const given: AnswerReply = {
+    poll_id: input.poll_id,
+    value: input.value ?? undefined,
+    question_id: input.question_id ?? undefined,
+    anonymous: input.anonymous ?? undefined,
+    list_selections_attributes: input.list_selections_attributes ?? undefined,
+  };
   try {
-    const saved = await runWriteSteps(ctx.database, function* () {
-      const { answer, version } = yield* ctx.repos.answers.saveSteps({
-        poll_id: poll.id,
-        user_id: user.id,
-        value: shape === 'value' ? (input.value ?? null) : null,
-        option_id: shape === 'option' ? (input.question_id ?? null) : null,
-        anonymous: input.anonymous ? 1 : 0,
-        // The instant the answer is made, and the one the poll must still be open at.
-        created_at: nowIso(),
-        counterKey: counted == null ? null : String(counted),
-        selections,
-      });
-      // The counters exactly as this answer left them, while the poll's row is still held.
-      const counters = yield* ctx.repos.polls.counterSteps(poll.id);
-      return { answer, version, counters };
-    });
+    const saved = await runWriteSteps(ctx.database, () => answerSteps(ctx, user, input));
     // The poll as it stands now, from what the save itself changed and read.
     const view: PollView = {
-      ...poll,
+      ...saved.poll,
       counters_json: JSON.stringify(saved.counters),
       version: saved.version,
       viewer_answer_id: saved.answer.id,
       viewer_answer_value: saved.answer.value,
       viewer_answer_option_id: saved.answer.option_id,
     };
-    const [record] = await pollRecords(ctx, ctx.repos, user.id, [poll.id], [view]);
-    return { answer: answerRecord(saved.answer, selections), poll: record };
+    const [record] = await pollRecords(ctx, ctx.repos, user.id, [view.id], [view]);
+    return { answer: answerRecord(saved.answer, saved.selections), poll: record };
   } catch (error) {
-    if (isUniqueViolation(error)) {
-      return refuse(ctx, user, poll, { poll: ['You have answered this poll already'] }, given);
+    if (error instanceof Unanswerable) {
+      if (error.errors) return refuse(ctx, user, input.poll_id, error.errors, given);
+      const answerId = error.poll.viewer_answer_id as number;
+      const existing = await ctx.repos.answers.findById(answerId);
+      const selections = await ctx.repos.answers.selections([answerId]);
+      return refuse(
+        ctx,
+        user,
+        input.poll_id,
+        { poll: ['You have answered this poll already'] },
+        existing ? answerRecord(existing, selections) : given,
+      );
     }
-    if (error instanceof PollClosed) {
-      const fresh = await visiblePoll(ctx.repos, user.id, poll.id);
-      const reason = fresh.state === 'published' ? 'is closed' : 'is not open for answers';
-      return refuse(ctx, user, fresh, { poll: [reason] }, given);
+    if (isUniqueViolation(error)) {
+      return refuse(
+        ctx,
+        user,
+        input.poll_id,
+        { poll: ['You have answered this poll already'] },
+        given,
+      );
     }
     if (!(error instanceof ClaimsRefused)) throw error;
     const fresh = new Map(
-      (await ctx.repos.polls.options([poll.id])).map((o) => [o.id, o.quantity - o.claimed]),
+      (await ctx.repos.polls.options([input.poll_id])).map((o) => [o.id, o.quantity - o.claimed]),
     );
     const refused = new Set(error.items);
     const texts: string[] = [];
@@ -186,6 +210,6 @@ export async function saveAnswer(ctx: AppContext, user: UserRow, input: AnswerIn
         return { ...s, errors: { question: [text] } };
       }),
     };
-    return refuse(ctx, user, poll, { question: texts }, answer);
+    return refuse(ctx, user, input.poll_id, { question: texts }, answer);
   }
 }
