@@ -90,7 +90,7 @@ function pollHead(
   options: OptionRow[],
   counts: Counts,
   selections: SelectionRow[],
-): PollRecord {
+): Omit<PollRecord, 'counters' | 'questions_attributes'> {
   return {
     id: poll.id,
     // Saving checks the kind against the nine there are.
@@ -126,7 +126,7 @@ function pollHead(
   };
 }
 
-function pollRecord(presented: Presented) {
+function pollRecord(presented: Presented): PollRecord {
   const { head, part, counts, withResults } = presented;
   return {
     ...head,
