@@ -152,8 +152,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     reply.code(404).send({ errors: { base: ['Not found'] } }),
   );
   // Event streams never end by themselves: they end before the server waits for requests.
-  app.addHook('preClose', async () => pollEvents.endStreams());
+  // A connection busy when the stop begins falls idle once answered; kept alive, it would hold
+  // the stop up until its keep-alive time ran out, so idle connections are closed until done.
+  let closeIdle: NodeJS.Timeout | undefined;
+  app.addHook('preClose', async () => {
+    pollEvents.endStreams();
+    closeIdle = setInterval(() => app.server.closeIdleConnections(), 100).unref();
+  });
   app.addHook('onClose', async () => {
+    clearInterval(closeIdle);
     await pollEvents.close();
     ctx.mail.close();
     await database.close();

@@ -17,8 +17,9 @@ function slowRequest(url: string, head: string) {
   );
   return {
     sent,
+    /** The reply, once the server has closed the connection. */
     finish(rest: string) {
-      socket.end(rest);
+      socket.write(rest);
       return ended;
     },
   };
@@ -28,7 +29,7 @@ describe('the server process', () => {
   let server: ServerProcess;
   afterEach(() => server.stop('SIGKILL'));
 
-  it('answers health and readiness, and on SIGTERM finishes the request under way, then exits', async () => {
+  it('answers health and readiness, and on SIGTERM finishes the request under way, closes its kept-alive connection, then exits', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'tallyvox-main-'));
     server = await startServerProcess({ DATA_DIR: dataDir });
     await expect
@@ -42,7 +43,7 @@ describe('the server process', () => {
     const request = slowRequest(
       server.url,
       `POST /api/users HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n` +
-        `Content-Length: ${body.length}\r\nConnection: close\r\n\r\n${body.slice(0, 10)}`,
+        `Content-Length: ${body.length}\r\n\r\n${body.slice(0, 10)}`,
     );
     await request.sent;
     await new Promise((resolve) => setTimeout(resolve, 200));

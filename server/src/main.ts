@@ -33,8 +33,13 @@ try {
     stopping = true;
     console.log(`Tallyvox is stopping (${signal}): finishing the requests under way`);
     setTimeout(() => {
-      console.error('Tallyvox stopped before every request finished');
-      process.exit(1);
+      // Says what was still holding the stop up: connections open, or the closing after them.
+      app.server.getConnections((error, open) => {
+        console.error(
+          `Tallyvox stopped before every request finished (${error ? '?' : open} connections open)`,
+        );
+        process.exit(1);
+      });
     }, SHUTDOWN_GRACE_MS).unref();
     // Closing stops taking connections, answers the requests under way, then closes the database.
     void app.close().then(
