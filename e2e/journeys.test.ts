@@ -114,7 +114,7 @@ describe('the whole journey in headless Chromium', () => {
       .click();
     await page.getByRole('textbox', { name: 'Your question' }).fill('Board games on Friday?');
     await page.getByRole('button', { name: /PUBLISH/ }).click();
-    await page.getByRole('button', { name: 'Weekend Crew' }).click();
+    await page.getByRole('button', { name: 'Weekend Crew', exact: true }).click();
     await expect
       .poll(() => page.locator('.popup').getByText('Board games on Friday?').count(), {
         timeout: 15_000,

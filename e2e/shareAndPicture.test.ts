@@ -87,7 +87,7 @@ describe('sharing a group and picturing a poll, in headless Chromium', () => {
     await page.getByRole('textbox', { name: 'Your question' }).fill('Picnic in the park?');
     await shot(page, 'composer-with-picture');
     await page.getByRole('button', { name: /PUBLISH/ }).click();
-    await page.getByRole('button', { name: 'Weekend Crew' }).click();
+    await page.getByRole('button', { name: 'Weekend Crew', exact: true }).click();
 
     await expect
       .poll(() => page.getByRole('button', { name: 'End poll now' }).count(), { timeout: 15_000 })

@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { useCallback } from 'react';
 import { QuestionsActionCreators } from '../actions/QuestionsActionCreators';
 import { usePollList } from '../lists/usePollList';
@@ -34,14 +33,11 @@ export function UserAnsweredQuestions({ user_id }: Props) {
       failedText="Could not load the polls."
       onRetry={load}
       renderRow={(poll, index) => (
-        <ButtonBase
+        <QuestionCard
           key={poll.id ?? `row-${index}`}
-          component="div"
+          question={poll}
           onClick={() => QuestionsActionCreators.showQuestion(poll)}
-          style={{ display: 'block', textAlign: 'left' }}
-        >
-          <QuestionCard question={poll} />
-        </ButtonBase>
+        />
       )}
     />
   );

@@ -177,15 +177,11 @@ export function GroupPopup({ group: input }: GroupPopupProps) {
       )}
       {!refused &&
         polls.map((poll, index) => (
-          <div
+          <QuestionCard
             key={poll.id ?? `poll-${index}`}
-            role="button"
-            tabIndex={0}
+            question={poll}
             onClick={() => QuestionsActionCreators.showQuestion(poll)}
-            style={{ cursor: 'pointer' }}
-          >
-            <QuestionCard question={poll} />
-          </div>
+          />
         ))}
       {!refused && history > 0 && group_id !== undefined && (
         <ListItem

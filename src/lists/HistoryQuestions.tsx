@@ -24,15 +24,11 @@ export function HistoryQuestions({ group_id }: Props) {
       failedText="The earlier polls could not be loaded."
       onRetry={load}
       renderRow={(poll, index) => (
-        <div
+        <QuestionCard
           key={poll.id ?? `row-${index}`}
-          role="button"
-          tabIndex={0}
-          style={{ cursor: 'pointer' }}
+          question={poll}
           onClick={() => QuestionsActionCreators.showQuestion(poll)}
-        >
-          <QuestionCard question={poll} />
-        </div>
+        />
       )}
     />
   );

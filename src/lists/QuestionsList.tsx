@@ -26,12 +26,11 @@ export function QuestionsList() {
       emptyAction={<NextStep label="Ask a question" onClick={askQuestion} />}
       signInText="Sign in to see the polls of your groups."
       renderItem={(poll, index) => (
-        <div
-          key={poll.id ?? index}
-          style={{ marginBottom: 12, cursor: 'pointer' }}
-          onClick={() => QuestionsActionCreators.showQuestion(poll)}
-        >
-          <QuestionCard question={poll} />
+        <div key={poll.id ?? index} style={{ marginBottom: 12 }}>
+          <QuestionCard
+            question={poll}
+            onClick={() => QuestionsActionCreators.showQuestion(poll)}
+          />
         </div>
       )}
     />

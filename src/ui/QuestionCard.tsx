@@ -1,3 +1,4 @@
+import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Icon from '@mui/material/Icon';
 import { useState } from 'react';
@@ -7,6 +8,8 @@ import { closesOn } from './closesOn';
 
 interface Props {
   question?: Poll | null;
+  /** Makes the whole card one button, which a tap or the keyboard presses. */
+  onClick?: () => void;
 }
 
 /** "Closes Tue 30 Dec" while open, "Closed" after; nothing without a readable due date. */
@@ -17,14 +20,14 @@ function dueLine(expireAt: string | undefined): string | null {
 }
 
 /** One poll in a list: its picture strip in the poll's colour, title, group, due day and answers. */
-export function QuestionCard({ question }: Props) {
+export function QuestionCard({ question, onClick }: Props) {
   const poll = question ?? {};
   const answers = typeof poll.answers_count === 'number' ? poll.answers_count : 0;
   const due = dueLine(poll.expire_at);
   // A picture that fails to load leaves the plain colour strip, not a broken-image glyph.
   const [brokenUrl, setBrokenUrl] = useState<string | null>(null);
   const picture = poll.image_url && poll.image_url !== brokenUrl ? poll.image_url : null;
-  return (
+  const card = (
     <Card style={{ margin: 8, overflow: 'hidden' }}>
       <div style={{ height: 120, background: poll.color || '#9E9E9E' }}>
         {picture && (
@@ -50,5 +53,15 @@ export function QuestionCard({ question }: Props) {
         {due && <div style={{ marginTop: 4, fontSize: 14, color: '#757575' }}>{due}</div>}
       </div>
     </Card>
+  );
+  if (!onClick) return card;
+  return (
+    <ButtonBase
+      component="div"
+      onClick={onClick}
+      style={{ display: 'block', width: '100%', textAlign: 'left' }}
+    >
+      {card}
+    </ButtonBase>
   );
 }

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { ContentPopup } from './ContentPopup';
 import { QuestionCard } from './QuestionCard';
@@ -68,5 +69,24 @@ describe('the due line of a card', () => {
   ])('with a %s due date shows none', (_, expire_at) => {
     render(<QuestionCard question={{ title: 'Pizza?', expire_at }} />);
     expect(screen.queryByText(/^Clos/)).toBeNull();
+  });
+});
+
+describe('a poll card that opens its poll', () => {
+  it('is one button, pressed by a tap, Enter or Space', async () => {
+    const user = userEvent.setup();
+    const open = vi.fn();
+    render(<QuestionCard question={{ title: 'Pizza?', group_name: 'Friends' }} onClick={open} />);
+    const card = screen.getByRole('button', { name: /Pizza\?.*Friends/ });
+    await user.click(card);
+    card.focus();
+    await user.keyboard('{Enter}');
+    await user.keyboard(' ');
+    expect(open).toHaveBeenCalledTimes(3);
+  });
+
+  it('without onClick is no button', () => {
+    render(<QuestionCard question={{ title: 'Pizza?' }} />);
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });
