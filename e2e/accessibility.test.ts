@@ -1,23 +1,16 @@
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { signedIn, signInFromHome } from './pageSteps';
-import { startSystem, type System } from './system';
+import { systemOfThisFile } from './system';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
   'utf8',
 );
 
-let system: System;
-let demo: NonNullable<System['server']['demo']>;
-
-beforeAll(async () => {
-  system = await startSystem();
-  demo = system.server.demo!;
-});
-afterAll(() => system?.close());
+const system = systemOfThisFile();
 
 interface Violation {
   id: string;
@@ -78,7 +71,7 @@ function smallTargets(page: Page): Promise<string[]> {
 }
 
 async function signIn(page: Page) {
-  await signInFromHome(page, `${system.base}/index.html`, demo);
+  await signInFromHome(page, `${system.base}/index.html`, system.demo);
   await signedIn(page);
 }
 
@@ -111,7 +104,7 @@ describe('accessibility of the main screens', () => {
       'freestyle',
       'photos',
     ]) {
-      await page.goto(`${system.base}/index.html?poll_id=${demo.pollIds[key]}`);
+      await page.goto(`${system.base}/index.html?poll_id=${system.demo.pollIds[key]}`);
       await page.locator('.popup').first().waitFor();
       await page.waitForTimeout(1000);
       await visit(page, `poll ${key}`);
@@ -119,14 +112,14 @@ describe('accessibility of the main screens', () => {
     await page.getByRole('button', { name: 'Share' }).first().click();
     await page.waitForTimeout(500);
     await visit(page, 'poll share');
-    await page.goto(`${system.base}/index.html?group_id=${demo.groupIds.crew}`);
+    await page.goto(`${system.base}/index.html?group_id=${system.demo.groupIds.crew}`);
     await page.locator('.popup').first().waitFor();
     await page.waitForTimeout(1000);
     await visit(page, 'group');
     await context.close();
 
     const visitor = await system.phone();
-    await visitor.page.goto(`${system.base}/web.html?poll_id=${demo.pollIds.yesNoMaybe}`);
+    await visitor.page.goto(`${system.base}/web.html?poll_id=${system.demo.pollIds.yesNoMaybe}`);
     await visitor.page.getByRole('button', { name: 'MAYBE' }).waitFor();
     await visit(visitor.page, 'web-only poll');
     await visitor.context.close();
@@ -162,7 +155,7 @@ describe('the web-only page in a browser', () => {
   it('closes the topmost screen on the back button and lays out a centred column when wide', async () => {
     const context = await system.browser.newContext({ viewport: { width: 1280, height: 800 } });
     const page = await context.newPage();
-    await page.goto(`${system.base}/web.html?poll_id=${demo.pollIds.yesNoMaybe}`);
+    await page.goto(`${system.base}/web.html?poll_id=${system.demo.pollIds.yesNoMaybe}`);
     await page.getByRole('button', { name: 'MAYBE' }).waitFor();
     const column = await page.locator('#content').boundingBox();
     expect(column?.width).toBe(480);

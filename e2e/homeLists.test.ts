@@ -1,26 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { shot, signInFromHome } from './pageSteps';
-import { startSystem, type System } from './system';
+import { systemOfThisFile } from './system';
 
-let system: System;
-let demo: NonNullable<System['server']['demo']>;
-
-beforeAll(async () => {
-  system = await startSystem();
-  demo = system.server.demo!;
-});
-afterAll(() => system?.close());
+const system = systemOfThisFile();
 
 const signIn = (page: Page, email: string, route: string) =>
-  signInFromHome(page, `${system.base}/index.html${route}`, { email, password: demo.password });
+  signInFromHome(page, `${system.base}/index.html${route}`, {
+    email,
+    password: system.demo.password,
+  });
 
 /** Signs in through the server interface, as the app would, and gives the token. */
 async function tokenOf(email: string): Promise<string> {
   const reply = await system.server.inject({
     method: 'POST',
     url: '/api/users/sign_in',
-    payload: { user: { email, password: demo.password } },
+    payload: { user: { email, password: system.demo.password } },
   });
   expect(reply.statusCode).toBe(200);
   return (reply.json() as { auth_token: string }).auth_token;
@@ -42,7 +38,7 @@ async function createGroup(token: string, name: string): Promise<number> {
 describe('the home lists in headless Chromium', () => {
   it('a member of more than a page of groups scrolls to the last, and a join shows at once', async () => {
     // The demo user is in three groups; twenty more make two pages.
-    const own = await tokenOf(demo.email);
+    const own = await tokenOf(system.demo.email);
     for (let n = 1; n <= 20; n++) await createGroup(own, `Team ${String(n).padStart(2, '0')}`);
     const owls = await createGroup(await tokenOf('alex@tallyvox.test'), 'Night Owls');
 
@@ -52,7 +48,7 @@ describe('the home lists in headless Chromium', () => {
       await new Promise((done) => setTimeout(done, 1500));
       await route.continue();
     });
-    await signIn(page, demo.email, '#/groups');
+    await signIn(page, system.demo.email, '#/groups');
 
     const list = page.locator('.scrollable-content').first();
     await expect.poll(() => list.getByText('Team 20').count(), { timeout: 15_000 }).toBe(1);
@@ -113,7 +109,7 @@ describe('the home lists in headless Chromium', () => {
 
   it('a poll ignored from its screen is gone from the polls list behind it', async () => {
     const { page, context } = await system.phone();
-    await signIn(page, demo.email, '#/');
+    await signIn(page, system.demo.email, '#/');
     const title = 'Should we try the new climbing gym?';
     const list = page.locator('.scrollable-content').first();
     await expect.poll(() => list.getByText(title).count(), { timeout: 15_000 }).toBe(1);
@@ -132,8 +128,8 @@ describe('the home lists in headless Chromium', () => {
         user: {
           name: 'Nora New',
           email: 'nora@tallyvox.test',
-          password: demo.password,
-          password_confirmation: demo.password,
+          password: system.demo.password,
+          password_confirmation: system.demo.password,
         },
       },
     });

@@ -1,24 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { shot, signInFromHome } from './pageSteps';
-import { startSystem, type System } from './system';
+import { systemOfThisFile } from './system';
 
-let system: System;
-let demo: NonNullable<System['server']['demo']>;
+const system = systemOfThisFile();
 
-beforeAll(async () => {
-  system = await startSystem();
-  demo = system.server.demo!;
-});
-afterAll(() => system?.close());
-
-const signIn = (page: Page, password = demo.password) =>
-  signInFromHome(page, `${system.base}/index.html`, { email: demo.email, password });
+const signIn = (page: Page, password = system.demo.password) =>
+  signInFromHome(page, `${system.base}/index.html`, { email: system.demo.email, password });
 
 describe('the whole journey in headless Chromium', () => {
   it('a visitor answers a public yes/no/maybe link, sees the dials and comments', async () => {
     const { page, context } = await system.phone();
-    await page.goto(`${system.base}/web.html?poll_id=${demo.pollIds.yesNoMaybe}`);
+    await page.goto(`${system.base}/web.html?poll_id=${system.demo.pollIds.yesNoMaybe}`);
     await page.getByRole('button', { name: 'MAYBE' }).click();
     await page.getByLabel('Your Name').fill('Vera Visitor');
     await page.getByRole('button', { name: 'CONTINUE' }).click();
@@ -36,10 +29,10 @@ describe('the whole journey in headless Chromium', () => {
 
   it('a signed-out user confirms in the app page, signs in, and sees the confirmation statistics', async () => {
     const { page, context } = await system.phone();
-    await page.goto(`${system.base}/index.html?poll_id=${demo.pollIds.confirm}`);
+    await page.goto(`${system.base}/index.html?poll_id=${system.demo.pollIds.confirm}`);
     await page.getByRole('button', { name: 'CONFIRM' }).click();
-    await page.getByLabel('Email').fill(demo.email);
-    await page.getByLabel('Password').fill(demo.password);
+    await page.getByLabel('Email').fill(system.demo.email);
+    await page.getByLabel('Password').fill(system.demo.password);
     await page.getByLabel('Password').press('Enter');
     await expect
       .poll(() => page.getByRole('button', { name: 'confirmed' }).count(), { timeout: 15_000 })
@@ -53,7 +46,7 @@ describe('the whole journey in headless Chromium', () => {
     const { page, context } = await system.phone();
     await signIn(page);
     await expect.poll(() => page.getByRole('button', { name: 'SIGN OUT' }).count()).toBe(1);
-    await page.goto(`${system.base}/index.html?poll_id=${demo.pollIds.authored}`);
+    await page.goto(`${system.base}/index.html?poll_id=${system.demo.pollIds.authored}`);
     await page.getByRole('button', { name: 'End poll now' }).click();
     await expect
       .poll(() => page.getByText('CLOSED', { exact: true }).count(), { timeout: 15_000 })
@@ -67,7 +60,7 @@ describe('the whole journey in headless Chromium', () => {
     const { page, context } = await system.phone();
     await signIn(page);
     await expect.poll(() => page.getByRole('button', { name: 'SIGN OUT' }).count()).toBe(1);
-    await page.goto(`${system.base}/index.html?poll_id=${demo.pollIds.vote}`);
+    await page.goto(`${system.base}/index.html?poll_id=${system.demo.pollIds.vote}`);
     await page.getByRole('button', { name: 'Ignore question' }).click();
     await expect.poll(() => page.locator('.popup').count(), { timeout: 15_000 }).toBe(0);
     await context.close();
@@ -79,7 +72,7 @@ describe('the whole journey in headless Chromium', () => {
     const error = page.getByRole('alert');
     await expect.poll(() => error.count(), { timeout: 15_000 }).toBe(1);
     expect((await error.textContent())?.length).toBeGreaterThan(0);
-    await expect.poll(() => page.getByLabel('Email').inputValue()).toBe(demo.email);
+    await expect.poll(() => page.getByLabel('Email').inputValue()).toBe(system.demo.email);
     await shot(page, 'app-sign-in-refused');
     await context.close();
   });
@@ -88,12 +81,12 @@ describe('the whole journey in headless Chromium', () => {
     const { page, context } = await system.phone();
     await signIn(page);
     await expect.poll(() => page.getByRole('button', { name: 'SIGN OUT' }).count()).toBe(1);
-    await page.goto(`${system.base}/index.html?group_id=${demo.groupIds.books}`);
+    await page.goto(`${system.base}/index.html?group_id=${system.demo.groupIds.books}`);
     const password = page.locator('input[type=password]');
     await password.fill('not-it');
     await password.press('Enter');
     await expect.poll(() => page.getByText('Wrong password!').count(), { timeout: 15_000 }).toBe(1);
-    await password.fill(demo.groupPassword);
+    await password.fill(system.demo.groupPassword);
     await password.press('Enter');
     await expect
       .poll(() => page.locator('input[type=password]').count(), { timeout: 15_000 })

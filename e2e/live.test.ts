@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSystem, type System } from './system';
+import { systemOfThisFile } from './system';
 
-let system: System;
-
-beforeAll(async () => {
-  system = await startSystem();
-});
-afterAll(() => system?.close());
+const system = systemOfThisFile();
 
 /** A visitor of the public link answers under a typed-in name and sees the results. */
 async function answerAsVisitor(page: Page, pollId: number, choice: string, name: string) {

@@ -1,26 +1,21 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { linkIn, waitForMails } from '../server/src/testing/outbox';
 import { signedIn, signInFromHome } from './pageSteps';
-import { startSystem, type System } from './system';
+import { systemOfThisFile } from './system';
 
-let system: System;
 const dataDir = mkdtempSync(join(tmpdir(), 'tallyvox-e2e-reset-'));
-
-beforeAll(async () => {
-  system = await startSystem({ dataDir });
-});
-afterAll(() => system?.close());
+const system = systemOfThisFile({ dataDir });
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/${name}.png`, fullPage: true });
 
 describe('password reset in headless Chromium', () => {
   it('"Forgot Password?" leads through the mailed link to signing in with the new password', async () => {
-    const demo = system.server.demo!;
+    const { demo } = system;
     const { page, context } = await system.phone();
     await page.goto(`${system.base}/index.html`);
     await page.getByRole('button', { name: 'SIGN IN' }).first().click();

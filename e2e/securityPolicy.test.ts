@@ -1,13 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSystem, type System } from './system';
+import { describe, expect, it } from 'vitest';
+import { systemOfThisFile } from './system';
 
-let system: System;
-
-beforeAll(async () => {
-  system = await startSystem();
-});
-afterAll(() => system?.close());
+const system = systemOfThisFile();
 
 declare global {
   interface Window {

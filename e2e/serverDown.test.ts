@@ -1,21 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fileDatabase } from '../server/src/testing/fileDatabase';
 import { shot, signedIn, signInFromHome } from './pageSteps';
-import { startSystem, type System } from './system';
+import { systemOfThisFile } from './system';
 
-let system: System;
-
-beforeAll(async () => {
-  system = await startSystem({ databaseUrl: fileDatabase().databaseUrl });
-});
-afterAll(() => system?.close());
+const system = systemOfThisFile({ databaseUrl: fileDatabase().databaseUrl });
 
 const seen = (page: Page, text: string) => page.getByText(text, { exact: true }).count();
 
 describe('when the server stops answering mid-use', () => {
   it('says so truthfully, keeps what the user chose, and recovers once it is back', async () => {
-    const demo = system.server.demo!;
+    const { demo } = system;
     const { page, context } = await system.phone();
     await signInFromHome(page, `${system.base}/index.html`, demo);
     await signedIn(page);
@@ -58,7 +53,7 @@ describe('when the server stops answering mid-use', () => {
   });
 
   it('tells the truth about what is not there: a missing poll, no link target, no image search', async () => {
-    const demo = system.server.demo!;
+    const { demo } = system;
     const { page, context } = await system.phone();
     await page.goto(`${system.base}/web.html?poll_id=987654`);
     await expect.poll(() => seen(page, 'This poll is not available'), { timeout: 15_000 }).toBe(1);
@@ -89,7 +84,7 @@ describe('when the server stops answering mid-use', () => {
   });
 
   it('an own poll waits for its author to answer; signing out works with the server gone', async () => {
-    const demo = system.server.demo!;
+    const { demo } = system;
     const { page, context } = await system.phone();
     await signInFromHome(page, `${system.base}/index.html`, demo);
     await signedIn(page);

@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { shot, signedIn, signInFromHome } from './pageSteps';
-import { startSystem, type System } from './system';
+import { systemOfThisFile } from './system';
 
-let system: System;
-let demo: NonNullable<System['server']['demo']>;
-
-beforeAll(async () => {
-  system = await startSystem();
-  demo = system.server.demo!;
-});
-afterAll(() => system?.close());
+const system = systemOfThisFile();
 
 async function signIn(page: Page) {
-  await signInFromHome(page, `${system.base}/index.html`, demo);
+  await signInFromHome(page, `${system.base}/index.html`, system.demo);
   await signedIn(page);
 }
 
@@ -38,7 +31,7 @@ describe('sharing a group and picturing a poll, in headless Chromium', () => {
     const { page, context } = await system.phone();
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: system.base });
     await signIn(page);
-    await page.goto(`${system.base}/index.html?group_id=${demo.groupIds.crew}`);
+    await page.goto(`${system.base}/index.html?group_id=${system.demo.groupIds.crew}`);
     const share = page.getByRole('button', { name: 'share', exact: true });
     await expect.poll(() => share.count(), { timeout: 15_000 }).toBe(1);
     await shot(page, 'group-with-share');
@@ -47,7 +40,7 @@ describe('sharing a group and picturing a poll, in headless Chromium', () => {
     const link = page.getByLabel('Group address');
     await expect
       .poll(() => link.inputValue(), { timeout: 15_000 })
-      .toContain(`group_id=${demo.groupIds.crew}`);
+      .toContain(`group_id=${system.demo.groupIds.crew}`);
     const address = await link.inputValue();
     await expect.poll(() => page.getByRole('button', { name: 'Twitter' }).count()).toBe(1);
     await page.getByRole('button', { name: 'Copy link' }).click();

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll } from 'vitest';
 import { buildServer } from '../server/src/buildServer';
 import type { ServerOptions } from '../server/src/ServerOptions';
 import { launchBrowser } from './browser';
@@ -62,5 +63,41 @@ export async function startSystem(options: ServerOptions = {}): Promise<System> 
       await browser.close();
       if (running) await server.close();
     },
+  };
+}
+
+export type Demo = NonNullable<FastifyInstance['demo']>;
+
+/**
+ * The system of the test file that calls this at its top: started before the file's tests and
+ * closed after them. Read it from within the tests; `demo` is the server's demo content.
+ */
+export function systemOfThisFile(options: ServerOptions = {}): System & { demo: Demo } {
+  let system: System | undefined;
+  beforeAll(async () => {
+    system = await startSystem(options);
+  });
+  afterAll(() => system?.close());
+  const started = () => {
+    if (!system) throw new Error('the system starts before the first test');
+    return system;
+  };
+  return {
+    get base() {
+      return started().base;
+    },
+    get server() {
+      return started().server;
+    },
+    get browser() {
+      return started().browser;
+    },
+    get demo() {
+      return started().server.demo!;
+    },
+    stopServer: () => started().stopServer(),
+    startServer: () => started().startServer(),
+    phone: () => started().phone(),
+    close: () => started().close(),
   };
 }

@@ -4,7 +4,7 @@ import { usePollList } from '../lists/usePollList';
 import type { PollList } from '../stores/pollList';
 import { UserAnsweredQuestionsStore } from '../stores/UserAnsweredQuestionsStore';
 import { ListPopup } from '../lists/ListPopup';
-import { QuestionCard } from '../ui/QuestionCard';
+import { pollCardRow } from '../lists/pollCardRow';
 
 interface Props {
   popupID: string;
@@ -32,13 +32,7 @@ export function UserAnsweredQuestions({ user_id }: Props) {
       emptyText="Has answered no poll yet."
       failedText="Could not load the polls."
       onRetry={load}
-      renderRow={(poll, index) => (
-        <QuestionCard
-          key={poll.id ?? `row-${index}`}
-          question={poll}
-          onClick={() => QuestionsActionCreators.showQuestion(poll)}
-        />
-      )}
+      renderRow={pollCardRow}
     />
   );
 }

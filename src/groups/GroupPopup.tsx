@@ -18,7 +18,7 @@ import { GroupDescription } from '../ui/GroupDescription';
 import { GroupHeader } from '../ui/GroupHeader';
 import { GroupPasswordBar } from '../ui/GroupPasswordBar';
 import { ListItem } from '../ui/ListItem';
-import { QuestionCard } from '../ui/QuestionCard';
+import { pollCardRow } from '../lists/pollCardRow';
 import { GroupLeadersBar } from './GroupLeadersBar';
 import { GroupMembersBar } from './GroupMembersBar';
 import { GroupPlusMenu } from './GroupPlusMenu';
@@ -175,14 +175,7 @@ export function GroupPopup({ group: input }: GroupPopupProps) {
           )}
         </div>
       )}
-      {!refused &&
-        polls.map((poll, index) => (
-          <QuestionCard
-            key={poll.id ?? `poll-${index}`}
-            question={poll}
-            onClick={() => QuestionsActionCreators.showQuestion(poll)}
-          />
-        ))}
+      {!refused && polls.map(pollCardRow)}
       {!refused && history > 0 && group_id !== undefined && (
         <ListItem
           title="Previous Questions"

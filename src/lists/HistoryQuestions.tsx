@@ -1,8 +1,7 @@
 import { useCallback } from 'react';
 import { GroupsActionCreators } from '../actions/GroupsActionCreators';
-import { QuestionsActionCreators } from '../actions/QuestionsActionCreators';
 import { HistoryQuestionsStore } from '../stores/HistoryQuestionsStore';
-import { QuestionCard } from '../ui/QuestionCard';
+import { pollCardRow } from './pollCardRow';
 import { ListPopup } from './ListPopup';
 import { usePollList } from './usePollList';
 
@@ -23,13 +22,7 @@ export function HistoryQuestions({ group_id }: Props) {
       emptyText="This group has no closed polls yet."
       failedText="The earlier polls could not be loaded."
       onRetry={load}
-      renderRow={(poll, index) => (
-        <QuestionCard
-          key={poll.id ?? `row-${index}`}
-          question={poll}
-          onClick={() => QuestionsActionCreators.showQuestion(poll)}
-        />
-      )}
+      renderRow={pollCardRow}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { QuestionsActionCreators } from '../actions/QuestionsActionCreators';
 import type { Poll } from '../data/records';
 import { HomeListsStore } from '../stores/HomeListsStore';
-import { QuestionCard } from '../ui/QuestionCard';
+import { pollCardRow } from './pollCardRow';
 import { HomeFrame } from './HomeFrame';
 import { useHomeList } from './useHomeList';
 import { NextStep } from './NextStep';
@@ -27,10 +27,7 @@ export function QuestionsList() {
       signInText="Sign in to see the polls of your groups."
       renderItem={(poll, index) => (
         <div key={poll.id ?? index} style={{ marginBottom: 12 }}>
-          <QuestionCard
-            question={poll}
-            onClick={() => QuestionsActionCreators.showQuestion(poll)}
-          />
+          {pollCardRow(poll, index)}
         </div>
       )}
     />
