@@ -84,13 +84,12 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)(`${PROCESSES} server processes`,
     });
     groupId = group.body.id;
   }, 60_000);
-  // Three graceful stops, which take longer on a loaded machine.
   afterAll(async () => {
     await direct?.close();
     await cluster?.stop();
     await store?.close();
     await database?.drop();
-  }, 30_000);
+  });
 
   it('stores one answer of one person who answers 50 times at once', async () => {
     const [person] = await members(1, 'Eager');
