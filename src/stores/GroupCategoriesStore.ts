@@ -2,6 +2,7 @@ import { webAPI } from '../api/webAPI';
 import type { GroupCategory } from '../data/records';
 import { StoreEmitter } from '../dispatcher/StoreEmitter';
 import { TallyvoxAppDispatcher, type Payload } from '../dispatcher/TallyvoxAppDispatcher';
+import { recordsOf } from './loaded';
 
 export interface GroupCategoriesState {
   categories: GroupCategory[];
@@ -13,9 +14,6 @@ export interface GroupCategoriesState {
 let categories: GroupCategory[] = [];
 let loading = false;
 let failed = false;
-
-const isRecord = (value: unknown): value is GroupCategory =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The categories a new group is made in, kept for the whole run once loaded. */
 export const GroupCategoriesStore = StoreEmitter({
@@ -31,12 +29,14 @@ GroupCategoriesStore.dispatchToken = TallyvoxAppDispatcher.register(({ action }:
       failed = false;
       webAPI.loadGroupCategories();
       break;
-    case 'GROUP_CATEGORIES_LOADED':
+    case 'GROUP_CATEGORIES_LOADED': {
       loading = false;
       // A failure, or a body that is no list, keeps what an earlier load brought.
-      if (Array.isArray(action.json)) categories = action.json.filter(isRecord);
+      const loaded = recordsOf<GroupCategory>(action.json);
+      if (loaded) categories = loaded;
       else failed = true;
       break;
+    }
     default:
       return;
   }
