@@ -1,4 +1,3 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
 import { AppActionsCreators } from '../actions/AppActionsCreators';
 import { useStoreListener } from '../app/useStoreListener';
@@ -11,6 +10,7 @@ import { SignInError, errorText } from './SignInError';
 import { SignInFace } from './SignInFace';
 import { SignUpFace } from './SignUpFace';
 import { useDeferred } from './useDeferred';
+import { Spinner } from '../ui/Spinner';
 
 export type SignInKind = 'signin' | 'signup';
 
@@ -104,7 +104,7 @@ export function SignInPopup({ kind: openedAs, lastError: openedWith }: Props) {
         )}
         {loading ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-            <CircularProgress size={PROGRESS_SIZE} aria-label="Signing in" />
+            <Spinner size={PROGRESS_SIZE} label="Signing in" />
           </div>
         ) : kind === 'signin' ? (
           <SignInFace

@@ -4,8 +4,8 @@ import type { EndCallback } from './build_request';
 
 async function load() {
   const fresh = await freshModules();
-  const { build_request } = await import('./build_request');
-  return { ...fresh, build_request };
+  const { build_request, readAhead } = await import('./build_request');
+  return { ...fresh, build_request, readAhead };
 }
 
 afterEach(() => {
@@ -151,6 +151,62 @@ describe('build_request request', () => {
     expect(seen[0].headers.Authorization).toBeUndefined();
     expect(seen[1].headers.Authorization).toBe('Bearer s3cret');
     expect(seen[1].url).not.toContain('s3cret');
+  });
+});
+
+describe('readAhead', () => {
+  it('hands its reply to the first GET of the same address, once', async () => {
+    const { build_request, readAhead } = await load();
+    const seen = fakeFetch((url) => ({ status: 200, body: { url } }));
+    readAhead('/v2/polls/7');
+    const first = vi.fn<EndCallback>();
+    const second = vi.fn<EndCallback>();
+    build_request('/v2/polls/7').end_with_error(first);
+    build_request('/v2/polls/7').end_with_error(second);
+    await settle();
+
+    expect(seen.map((request) => request.url)).toEqual([
+      `${ENDPOINT}/v2/polls/7`,
+      `${ENDPOINT}/v2/polls/7`,
+    ]);
+    expect(first.mock.calls[0]?.[1]?.body).toEqual({ url: `${ENDPOINT}/v2/polls/7` });
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (b: Awaited<ReturnType<typeof load>>) => void]>([
+    [
+      'another address',
+      ({ build_request }) => build_request('/v2/polls/8').end_with_error(() => {}),
+    ],
+    [
+      'a query',
+      ({ build_request }) =>
+        build_request('/v2/polls/7')
+          .query({ page: 1 })
+          .end_with_error(() => {}),
+    ],
+    [
+      'another verb',
+      ({ build_request }) => build_request('/v2/polls/7', 'del').end_with_error(() => {}),
+    ],
+    [
+      'another session',
+      ({ build_request, stored }) => {
+        stored.set('authToken', 'later');
+        build_request('/v2/polls/7').end_with_error(() => {});
+      },
+    ],
+  ])('is not taken by %s', async (_name, ask) => {
+    const loaded = await load();
+    const seen = fakeFetch({ status: 200, body: {} });
+    loaded.readAhead('/v2/polls/7');
+    ask(loaded);
+    await settle();
+
+    expect(seen).toHaveLength(2);
+    expect(seen[1]!.headers.Authorization).toBe(
+      loaded.stored.get('authToken') ? 'Bearer later' : undefined,
+    );
   });
 });
 

@@ -63,10 +63,7 @@ function parse(text: string): { ok: true; body: unknown } | { ok: false } {
   }
 }
 
-async function perform(
-  url: string,
-  init: RequestInit,
-): Promise<[RequestError | undefined, Reply | undefined]> {
+async function perform(url: string, init: RequestInit): Promise<Outcome> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
   try {
@@ -92,6 +89,46 @@ async function perform(
   }
 }
 
+type Outcome = [RequestError | undefined, Reply | undefined];
+
+/** The address of `path` on the server at `window.endpoint`, with a query if it has one. */
+function addressOf(path: string, query = ''): string {
+  const url = `${window.endpoint ?? ''}${path}`;
+  return query === '' ? url : url + (url.includes('?') ? '&' : '?') + query;
+}
+
+function headersFor(token: string | null, withBody: boolean): Record<string, string> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (withBody) headers['Content-Type'] = 'application/json';
+  if (token) headers.Authorization = `Bearer ${token}`;
+  return headers;
+}
+
+/** A read started ahead of its request, and whose session it was asked under. */
+let readAheadOf: { url: string; token: string | null; outcome: Promise<Outcome> } | undefined;
+
+/**
+ * Starts reading `path` now, while the screen that asks for it is still being drawn; the
+ * next GET of the same address under the same session takes this reply instead of asking
+ * again. Only one read is kept ahead, and it is taken once.
+ */
+export function readAhead(path: string): void {
+  const url = addressOf(path);
+  const token = readAuthToken();
+  readAheadOf = {
+    url,
+    token,
+    outcome: perform(url, { method: 'GET', headers: headersFor(token, false) }),
+  };
+}
+
+function takeReadAhead(url: string, token: string | null): Promise<Outcome> | undefined {
+  const kept = readAheadOf;
+  if (!kept || kept.url !== url || kept.token !== token) return undefined;
+  readAheadOf = undefined;
+  return kept.outcome;
+}
+
 /** A JSON request to the server at `window.endpoint`; no verb means GET. */
 export function build_request(path: string, verb: Verb = 'get'): Request {
   let query = '';
@@ -108,17 +145,18 @@ export function build_request(path: string, verb: Verb = 'get'): Request {
       return request;
     },
     end_with_error(callback) {
-      let url = `${window.endpoint ?? ''}${path}`;
-      if (query !== '') url += (url.includes('?') ? '&' : '?') + query;
-      const headers: Record<string, string> = { Accept: 'application/json' };
-      if (body !== undefined) headers['Content-Type'] = 'application/json';
+      const url = addressOf(path, query);
       const token = readAuthToken();
-      if (token) headers.Authorization = `Bearer ${token}`;
+      const outcome =
+        (verb === 'get' && body === undefined ? takeReadAhead(url, token) : undefined) ??
+        perform(url, {
+          method: METHODS[verb],
+          headers: headersFor(token, body !== undefined),
+          body,
+        });
       // The callback runs outside perform's catch, so its own fault is not taken for a
       // network failure and it is never called a second time.
-      void perform(url, { method: METHODS[verb], headers, body }).then(([error, res]) =>
-        callback(error, res),
-      );
+      void outcome.then(([error, res]) => callback(error, res));
     },
   };
   return request;

@@ -4,7 +4,7 @@ import { CommentsActions } from '../actions/CommentsActions';
 import { GroupsActionCreators as G } from '../actions/GroupsActionCreators';
 import { QuestionsActionCreators as Q } from '../actions/QuestionsActionCreators';
 import type { Answer, PendingAnswerOption, Poll } from '../data/records';
-import { build_request, segment } from './build_request';
+import { build_request, readAhead, segment } from './build_request';
 import { bodyOf, judged, verdict } from './failureTests';
 import { watchPollEvents } from './pollEvents';
 import { asRecord } from './parse/fields';
@@ -37,6 +37,8 @@ function commentsReply(poll_id: number) {
     (_error, res) => CommentsActions.commentsLoaded(poll_id, undefined, bodyOf(res)),
   );
 }
+
+const pollPath = (question_id: number) => `/v2/polls/${segment(question_id)}`;
 
 export const pollEndpoints = {
   loadQuestions({ page }: { page: number }): void {
@@ -90,11 +92,16 @@ export const pollEndpoints = {
   },
 
   loadQuestion(question_id: number): void {
-    build_request(`/v2/polls/${segment(question_id)}`).end_with_error((error, res) => {
+    build_request(pollPath(question_id)).end_with_error((error, res) => {
       if (verdict('D', error, res) === 'success')
         Q.questionLoaded({ json: parsePoll(bodyOf(res)) });
       else Q.questionLoaded({ question_id, status: res?.status });
     });
+  },
+
+  /** Starts the read of a poll whose screen is about to open; its load takes the reply. */
+  readQuestionAhead(question_id: number): void {
+    readAhead(pollPath(question_id));
   },
 
   loadQuestionCategories(): void {

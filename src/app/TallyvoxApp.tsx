@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import { Route, Router, Switch } from 'wouter';
 import { useHashLocation } from 'wouter/use-hash-location';
 import { AppActionsCreators } from '../actions/AppActionsCreators';
@@ -18,6 +17,7 @@ import { Popups } from './Popups';
 import { GroupMoments } from './GroupMoments';
 import { namesPollOrGroup } from './onHandleURL';
 import { WebLanding } from '../lists/WebLanding';
+import { Spinner } from '../ui/Spinner';
 
 // The root view has nowhere to go back to; a fresh start is its way out of a failure.
 const reload = () => window.location.reload();
@@ -56,7 +56,7 @@ export function TallyvoxApp() {
                 justifyContent: 'center',
               }}
             >
-              <CircularProgress size={60} aria-label="Loading" />
+              <Spinner size={60} label="Loading" />
             </div>
           ) : (
             <ErrorBoundary name="home" backLabel="RELOAD" onBack={reload}>

@@ -13,13 +13,19 @@ const GROUP_ID = /group_id=(\d+)/;
  */
 export function onHandleURL(url: string, open: OpeningURLTargets): void {
   if (typeof url !== 'string') return;
-  const poll = POLL_ID.exec(url);
-  if (poll) {
-    open.showPollById(Number(poll[1]));
+  const poll = pollIdIn(url);
+  if (poll !== undefined) {
+    open.showPollById(poll);
     return;
   }
   const group = GROUP_ID.exec(url);
   if (group) open.showGroupById(Number(group[1]));
+}
+
+/** The poll an opening URL leads to, if it names one. */
+export function pollIdIn(url: string | undefined): number | undefined {
+  const poll = typeof url === 'string' ? POLL_ID.exec(url) : null;
+  return poll ? Number(poll[1]) : undefined;
 }
 
 /** The URL leads to a poll or a group. */

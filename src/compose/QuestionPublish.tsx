@@ -1,7 +1,6 @@
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect } from 'react';
 import { AppActionsCreators } from '../actions/AppActionsCreators';
 import { GroupsActionCreators } from '../actions/GroupsActionCreators';
@@ -16,6 +15,7 @@ import { ScrollableContent } from '../ui/ScrollableContent';
 import { fieldMessages } from './fieldMessages';
 import { memberCount } from '../ui/memberCount';
 import { PublishableGroupsStore } from '../stores/PublishableGroupsStore';
+import { Spinner } from '../ui/Spinner';
 
 interface Props {
   popupID: string;
@@ -80,7 +80,7 @@ export function QuestionPublish({ popupID, question_id, targetGroup }: Props) {
         ))}
         {groups.loading && !groups.groups && (
           <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-            <CircularProgress aria-label="Loading groups" />
+            <Spinner label="Loading groups" />
           </Box>
         )}
         {groups.groups && shown.length === 0 && (

@@ -4,6 +4,8 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { FailurePanel } from '../ui/FailurePanel';
 import { LoadingModal } from '../ui/LoadingModal';
 import { PopupContainer } from '../ui/PopupContainer';
+import { RaisedCard } from '../ui/RaisedCard';
+import { Spinner } from '../ui/Spinner';
 import { palette } from '../styles/palette';
 import { samplePicture } from './samples';
 import { Screen } from './Screen';
@@ -64,6 +66,29 @@ export function FrameSections() {
           <ErrorBoundary name="sample" backLabel="GO BACK" onBack={() => undefined}>
             {note('A view that draws shows as itself; one that fails, as the panel above.')}
           </ErrorBoundary>
+        </Screen>
+      </Section>
+      <Section title="RaisedCard (loaded, loading)">
+        <Screen height={200}>
+          <div style={{ padding: '24px 8px' }}>
+            <RaisedCard loading={false}>{note('The card under a screen picture.')}</RaisedCard>
+            <div style={{ height: 24 }} />
+            <RaisedCard loading>
+              {note('Still loading: the spinner sits on its top edge.')}
+            </RaisedCard>
+          </div>
+        </Screen>
+      </Section>
+      <Section title="Spinner (sizes, on a colour)">
+        <Screen height={90}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: 8 }}>
+            <Spinner size={18} label="small" />
+            <Spinner label="default" />
+            <Spinner size={60} label="large" />
+            <span style={{ background: palette.deepPurple400, color: '#fff', padding: 8 }}>
+              <Spinner color="inherit" label="on a colour" />
+            </span>
+          </div>
         </Screen>
       </Section>
       <Section title="LoadingModal">

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import { GroupsActionCreators } from '../actions/GroupsActionCreators';
 import { useStoreValue } from '../app/useStoreValue';
 import { GroupCategoriesStore } from '../stores/GroupCategoriesStore';
@@ -8,6 +7,7 @@ import { palette } from '../styles/palette';
 import { PopupContainer } from '../ui/PopupContainer';
 import { ScrollableContent } from '../ui/ScrollableContent';
 import { CategoryTile } from './CategoryTile';
+import { Spinner } from '../ui/Spinner';
 
 export interface GroupCategoriesProps {
   popupID: string;
@@ -38,7 +38,7 @@ export function GroupCategories(_props: GroupCategoriesProps) {
         ))}
         {loading && categories.length === 0 && (
           <div style={note}>
-            <CircularProgress aria-label="Loading" />
+            <Spinner label="Loading" />
           </div>
         )}
         {failed && (

@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { GroupMembersActionCreators } from '../actions/GroupMembersActionCreators';
 import { GroupsActionCreators } from '../actions/GroupsActionCreators';
@@ -23,8 +21,8 @@ import { GroupLeadersBar } from './GroupLeadersBar';
 import { GroupMembersBar } from './GroupMembersBar';
 import { GroupPlusMenu } from './GroupPlusMenu';
 import { groupRules, isMember } from './groupRules';
-import { indicatorLeft } from '../ui/indicatorLeft';
 import { LoadFailure } from '../ui/LoadFailure';
+import { RaisedCard } from '../ui/RaisedCard';
 
 export interface GroupPopupProps {
   popupID: string;
@@ -111,14 +109,7 @@ export function GroupPopup({ group: input }: GroupPopupProps) {
       onEditClicked={() => GroupsActionCreators.showGroupEdit(group)}
       plusButton={rules.canJoin ? undefined : <GroupPlusMenu group={group} rules={rules} />}
     >
-      <Card raised sx={{ position: 'relative', overflow: 'visible', my: 1 }}>
-        {group.is_brief === true && !refused && (
-          <CircularProgress
-            size={40}
-            aria-label="loading"
-            sx={{ position: 'absolute', left: indicatorLeft(), top: -20, zIndex: 1 }}
-          />
-        )}
+      <RaisedCard loading={group.is_brief === true && !refused}>
         <GroupHeader group={group} skipImage />
         {rules.canJoin && (
           <div style={{ textAlign: 'center', paddingBottom: 16 }}>
@@ -153,7 +144,7 @@ export function GroupPopup({ group: input }: GroupPopupProps) {
             </>
           )
         )}
-      </Card>
+      </RaisedCard>
       {group.image_attribution && (
         <Typography sx={{ fontSize: 12, fontWeight: 400, m: 1, overflowWrap: 'anywhere' }}>
           {`Photo: ${group.image_attribution}`}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import Icon from '@mui/material/Icon';
+import { Spinner } from '../ui/Spinner';
 
 interface Props {
   /** A load is under way; the indicator spins until it ends, once a pull started one. */
@@ -106,7 +106,7 @@ export function PullToRefresh({ refreshing, onRefresh, style, children }: Props)
             }}
           >
             {spinning ? (
-              <CircularProgress size={22} aria-label="Refreshing" />
+              <Spinner size={22} label="Refreshing" />
             ) : (
               <Icon
                 aria-label={hint}

@@ -1,5 +1,4 @@
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect } from 'react';
 import { QuestionsActionCreators } from '../actions/QuestionsActionCreators';
 import { useStoreValue } from '../app/useStoreValue';
@@ -10,6 +9,7 @@ import { Member } from '../ui/Member';
 import { PopupContainer } from '../ui/PopupContainer';
 import { ScrollableContent } from '../ui/ScrollableContent';
 import { membersWaiting } from './NotAnsweredBar';
+import { Spinner } from '../ui/Spinner';
 
 interface Props {
   popupID: string;
@@ -75,7 +75,7 @@ export function NotAnsweredPopup({ question_id }: Props) {
               fullWidth
               disabled={reminder.sending || record?.can_remind !== true}
               onClick={() => QuestionsActionCreators.sendReminder({ question_id })}
-              startIcon={reminder.sending ? <CircularProgress size={18} /> : undefined}
+              startIcon={reminder.sending ? <Spinner size={18} color="inherit" /> : undefined}
               style={{ minHeight: 48 }}
             >
               Remind them

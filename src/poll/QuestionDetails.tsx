@@ -1,14 +1,24 @@
-import Avatar from '@mui/material/Avatar';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Icon from '@mui/material/Icon';
-import Typography from '@mui/material/Typography';
+import { useState } from 'react';
 import { GroupsActionCreators } from '../actions/GroupsActionCreators';
 import { PublicProfilesActionCreators } from '../actions/PublicProfilesActionCreators';
 import type { Poll } from '../data/records';
 import { capitalize } from '../ui/capitalize';
 import { AnswersCount } from './AnswersCount';
 import { TimeLeft } from './TimeLeft';
+
+/** The group's round picture; a person glyph on grey when it has none or it fails to load. */
+function GroupPicture({ url }: { url?: string }) {
+  const [broken, setBroken] = useState<string>();
+  return (
+    <span className="details-picture">
+      {url && url !== broken ? (
+        <img src={url} alt="" onError={() => setBroken(url)} />
+      ) : (
+        <span className="material-icons">person</span>
+      )}
+    </span>
+  );
+}
 
 /** The strip under the poll's picture: group, author, answer count and time left. */
 export function QuestionDetails({ question }: { question: Poll }) {
@@ -31,40 +41,31 @@ export function QuestionDetails({ question }: { question: Poll }) {
   };
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'flex-end',
-        minHeight: 80,
-        px: 1,
-        boxSizing: 'border-box',
-      }}
-    >
-      <ButtonBase aria-label="group picture" onClick={openGroup} sx={{ borderRadius: '50%' }}>
-        <Avatar src={question.group_image_url} alt="" sx={{ width: 48, height: 48 }} />
-      </ButtonBase>
-      <Box sx={{ ml: 1, minWidth: 0 }}>
-        <ButtonBase
-          onClick={openGroup}
-          sx={{ display: 'flex', alignItems: 'center', minHeight: 44, textAlign: 'left' }}
-        >
-          <Typography noWrap sx={{ fontWeight: 700, fontSize: 18, color: '#4d4d4d' }}>
-            {question.group_name}
-          </Typography>
-        </ButtonBase>
-        <ButtonBase
+    <div className="poll-details">
+      <button
+        type="button"
+        className="plain-button details-picture-button"
+        aria-label="group picture"
+        onClick={openGroup}
+      >
+        <GroupPicture url={question.group_image_url} />
+      </button>
+      <div className="details-names">
+        <button type="button" className="plain-button details-line" onClick={openGroup}>
+          <span className="details-group">{question.group_name}</span>
+        </button>
+        <button
+          type="button"
+          className="plain-button details-line"
           aria-label={`author ${capitalize(question.author?.name)}`.trim()}
           onClick={openAuthor}
-          sx={{ display: 'flex', alignItems: 'center', minHeight: 44 }}
         >
-          <Icon sx={{ color: '#3BC4EB', fontSize: 18 }}>person</Icon>
-          <Typography noWrap sx={{ fontWeight: 300, fontSize: 16 }}>
-            {capitalize(question.author?.name)}
-          </Typography>
-        </ButtonBase>
-      </Box>
+          <span className="material-icons details-person">person</span>
+          <span className="details-author">{capitalize(question.author?.name)}</span>
+        </button>
+      </div>
       <AnswersCount count={question.answers_count} />
       <TimeLeft expireAt={question.expire_at} />
-    </Box>
+    </div>
   );
 }

@@ -1,9 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { AnswersActionsCreators } from '../actions/AnswersActionsCreators';
 import { AppActionsCreators } from '../actions/AppActionsCreators';
 import { QuestionsActionCreators } from '../actions/QuestionsActionCreators';
@@ -20,7 +16,7 @@ import { PollBody } from './PollBody';
 import { QuestionDetails } from './QuestionDetails';
 import { ThanksForAnswering } from './ThanksForAnswering';
 import type { TappedStat } from '../stats/StatsViewProps';
-import { indicatorLeft } from '../ui/indicatorLeft';
+import { RaisedCard } from '../ui/RaisedCard';
 import { LoadFailure } from '../ui/LoadFailure';
 import { platform } from '../platform';
 
@@ -167,26 +163,16 @@ export function QuestionPopup({ question: input }: QuestionPopupProps) {
       onActionClicked={share}
     >
       {failure === 'unavailable' && (
-        <Typography
-          role="alert"
-          sx={{ textAlign: 'center', fontSize: 20, color: '#555', mt: 6, mb: 2, px: 2 }}
-        >
+        <p role="alert" className="poll-unavailable">
           This poll is not available
-        </Typography>
+        </p>
       )}
       {failure !== 'unavailable' && (
         <>
           {onlyweb && question.counters && <ThanksForAnswering />}
-          <Card raised sx={{ position: 'relative', overflow: 'visible', my: 1 }}>
-            {loading && (
-              <CircularProgress
-                size={40}
-                aria-label="loading"
-                sx={{ position: 'absolute', left: indicatorLeft(), top: -20, zIndex: 1 }}
-              />
-            )}
+          <RaisedCard loading={loading}>
             <QuestionDetails question={question} />
-          </Card>
+          </RaisedCard>
           {!onlyweb &&
             user &&
             question.state === 'published' &&
@@ -199,12 +185,10 @@ export function QuestionPopup({ question: input }: QuestionPopupProps) {
           )}
           <PollBody question={question} loading={loading} onStatClicked={openParticipants} />
           {question.image_attribution && (
-            <Typography sx={{ fontSize: 12, m: 1, overflowWrap: 'anywhere' }}>
-              {`Photo: ${question.image_attribution}`}
-            </Typography>
+            <p className="photo-attribution">{`Photo: ${question.image_attribution}`}</p>
           )}
           {!onlyweb && (
-            <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: '20px', mb: 1 }}>
+            <div className="poll-actions">
               {pollId !== undefined &&
                 actions
                   .filter((action) => action.offered)
@@ -219,12 +203,12 @@ export function QuestionPopup({ question: input }: QuestionPopupProps) {
                       {action.label}
                     </Button>
                   ))}
-            </Box>
+            </div>
           )}
           {question.counters && question.removed !== true && (
-            <Box sx={{ height: 60 }}>
+            <div style={{ height: 60 }}>
               <StatisticsFooter onDone={() => AppActionsCreators.popPage()} onShare={share} />
-            </Box>
+            </div>
           )}
         </>
       )}

@@ -1,9 +1,9 @@
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Icon from '@mui/material/Icon';
 import { QuestionsActionCreators } from '../actions/QuestionsActionCreators';
 import { useStoreValue } from '../app/useStoreValue';
 import { ResultsExportStore } from '../stores/ResultsExportStore';
+import { Spinner } from '../ui/Spinner';
 
 const notes = {
   exporting: 'Preparing the files…',
@@ -22,11 +22,7 @@ export function ResultsExport({ question_id }: { question_id: number }) {
         onClick={() => QuestionsActionCreators.exportResults({ question_id })}
         disabled={exporting}
         startIcon={
-          exporting ? (
-            <CircularProgress size={20} />
-          ) : (
-            <Icon style={{ color: '#7e57c2' }}>table_chart</Icon>
-          )
+          exporting ? <Spinner size={20} /> : <Icon style={{ color: '#7e57c2' }}>table_chart</Icon>
         }
         style={{
           justifyContent: 'flex-start',

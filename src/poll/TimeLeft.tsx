@@ -1,6 +1,4 @@
 import { useEffect, useState } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { closesOn } from '../ui/closesOn';
 import { CornerLabel } from './CornerLabel';
 
@@ -41,28 +39,12 @@ export function TimeLeft({ expireAt }: { expireAt?: string }) {
   if (!corner) {
     // Further off than the countdown reaches: the day it closes instead of nothing.
     const due = closesOn(expireAt);
-    return due ? (
-      <Typography
-        sx={{
-          ml: 2,
-          width: 76,
-          flexShrink: 0,
-          textAlign: 'center',
-          fontSize: 14,
-          // Small text: the countdown's grey would read at under 3:1 on white.
-          color: '#757575',
-        }}
-      >
-        {due}
-      </Typography>
-    ) : null;
+    return due ? <p className="details-corner details-due">{due}</p> : null;
   }
   return (
-    <Box sx={{ ml: 2, textAlign: 'center' }}>
-      <Typography sx={{ color: '#999999', fontWeight: 700, fontSize: 20, minHeight: 30 }}>
-        {corner.closed ? '' : corner.remaining}
-      </Typography>
+    <div className="details-corner">
+      <p className="details-figure details-time">{corner.closed ? '' : corner.remaining}</p>
       <CornerLabel>{corner.closed ? 'CLOSED' : 'TIME LEFT'}</CornerLabel>
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,3 @@
-import Icon from '@mui/material/Icon';
-import IconButton from '@mui/material/IconButton';
 import type { CSSProperties } from 'react';
 import { iconName } from './iconName';
 
@@ -15,12 +13,16 @@ interface Props {
 /** A white icon in a header or picture bar. */
 export function HeaderIconButton({ icon, onClick, label, style }: Props) {
   return (
-    <IconButton
+    <button
+      type="button"
+      className="plain-button header-icon-button"
       aria-label={label ?? iconName(icon)}
       onClick={onClick}
-      style={{ color: '#fff', ...style }}
+      style={style}
     >
-      <Icon>{icon}</Icon>
-    </IconButton>
+      <span className="material-icons" aria-hidden>
+        {icon}
+      </span>
+    </button>
   );
 }

@@ -1,10 +1,10 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import type { ReactNode } from 'react';
 import type { Loaded } from '../stores/loaded';
 import type { Paged } from '../stores/pagedList';
 import { LoadFailure } from './LoadFailure';
 import { MoreRow } from './MoreRow';
+import { Spinner } from './Spinner';
 
 type Props<T> = {
   emptyText: string;
@@ -39,7 +39,7 @@ export function LoadedRows<T>(props: Props<T>) {
     return (
       failure || (
         <div style={{ textAlign: 'center', paddingTop: 40 }}>
-          <CircularProgress aria-label="Loading" />
+          <Spinner label="Loading" />
         </div>
       )
     );

@@ -1,5 +1,5 @@
 import Backdrop from '@mui/material/Backdrop';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from './Spinner';
 
 interface Props {
   status?: string;
@@ -13,7 +13,7 @@ export function LoadingModal({ status }: Props) {
       transitionDuration={0}
       style={{ zIndex: 1000, flexDirection: 'column', gap: 16, color: '#fff' }}
     >
-      <CircularProgress color="inherit" />
+      <Spinner color="inherit" />
       {status && (
         <div role="status" style={{ fontSize: 16, fontWeight: 400 }}>
           {status}

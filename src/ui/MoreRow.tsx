@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { Paged } from '../stores/pagedList';
 import { LoadFailure } from '../ui/LoadFailure';
+import { Spinner } from './Spinner';
 
 interface Props {
   list: Paged<unknown>;
@@ -47,7 +47,7 @@ export function MoreRow({ list, onMore }: Props) {
     return (
       // Kept short, so that it shows above the plus button once the list has just reached its end.
       <div style={{ display: 'flex', justifyContent: 'center', padding: '2px 0 16px' }}>
-        <CircularProgress size={24} aria-label="Loading more" />
+        <Spinner size={24} label="Loading more" />
       </div>
     );
   }

@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { styleOf, type StyleInput } from './styleOf';
 import { darkenedForWhite, textColorOn } from './contrast';
 
@@ -18,23 +17,19 @@ export function RoundButton({ label, onClick, selected = false, labelStyle, styl
   const labelLook = { color: '#644E9A', ...styleOf(labelStyle, 'color') };
   const tint = String(labelLook.color);
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="plain-button round-button"
       aria-pressed={selected}
       onClick={() => onClick?.()}
       style={{
-        width: 80,
-        height: 80,
-        borderRadius: '50%',
-        border: `2px solid ${tint}`,
+        borderColor: tint,
         background: selected ? tint : '#fff',
-        boxShadow: '0 2px 4px rgba(0,0,0,0.25)',
         ...styleOf(style, 'borderRadius'),
       }}
     >
       <span
         style={{
-          fontSize: 16,
-          fontWeight: 700,
           ...labelLook,
           // Same hue, dark enough to read: on white, or white-or-dark on the filled button.
           color: selected ? textColorOn(tint) : darkenedForWhite(tint),
@@ -42,6 +37,6 @@ export function RoundButton({ label, onClick, selected = false, labelStyle, styl
       >
         {label}
       </span>
-    </ButtonBase>
+    </button>
   );
 }

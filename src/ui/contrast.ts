@@ -4,6 +4,20 @@ import Color from 'color';
 const READABLE = 4.5;
 const WHITE = Color('#fff');
 const DARK_TEXT = '#212121';
+// Screens ask for the same few colours on every draw; the answers never change.
+const KEPT = 256;
+
+/** `compute` remembered per colour text, the oldest forgotten past KEPT colours. */
+function remembered<T>(compute: (color: string) => T): (color: string) => T {
+  const known = new Map<string, T>();
+  return (color) => {
+    if (known.has(color)) return known.get(color)!;
+    const value = compute(color);
+    if (known.size >= KEPT) known.delete(known.keys().next().value!);
+    known.set(color, value);
+    return value;
+  };
+}
 
 function parse(color: string | null | undefined) {
   if (!color) return null;
@@ -19,30 +33,38 @@ function parse(color: string | null | undefined) {
  * so that a light poll colour keeps its hue and still carries a readable title.
  */
 export function textColorOn(background: string | null | undefined): string {
+  return background ? textOn(background) : '#fff';
+}
+
+const textOn = remembered((background) => {
   const back = parse(background);
   if (!back || back.contrast(WHITE) >= READABLE) return '#fff';
   return back.contrast(Color(DARK_TEXT)) >= READABLE ? DARK_TEXT : '#fff';
-}
+});
 
 /**
  * The background itself where white or dark text reads on it; a middle tone that carries
  * neither is darkened (same hue) just enough for white text.
  */
 export function backgroundForText(background: string | null | undefined): string | undefined {
-  const back = parse(background);
-  if (!back) return background ?? undefined;
-  if (textColorOn(background) !== '#fff' || back.contrast(WHITE) >= READABLE) return background!;
-  return darkenedForWhite(background!);
+  return background ? backgroundFor(background) : (background ?? undefined);
 }
+
+const backgroundFor = remembered((background) => {
+  const back = parse(background);
+  if (!back) return background;
+  if (textOn(background) !== '#fff' || back.contrast(WHITE) >= READABLE) return background;
+  return darkenedForWhite(background);
+});
 
 /**
  * The colour, darkened in steps of lightness and keeping its hue, until it reads as text on
  * white. A missing or unreadable colour comes back as given.
  */
-export function darkenedForWhite(color: string): string {
+export const darkenedForWhite = remembered((color) => {
   let shade = parse(color);
   if (!shade) return color;
   while (shade.contrast(WHITE) < READABLE && shade.lightness() > 0)
     shade = shade.lightness(Math.max(0, shade.lightness() - 1));
   return shade.hex();
-}
+});
