@@ -46,11 +46,13 @@ export function GroupMoments() {
     if (reason !== 'clickaway') setOpen(false);
   };
 
+  // Nothing to draw, nor to set up, before the first notice.
+  if (!notice) return null;
   return (
     <Snackbar
-      key={notice?.serial}
+      key={notice.serial}
       open={open}
-      message={notice?.text}
+      message={notice.text}
       autoHideDuration={NOTICE_MS}
       onClose={onClose}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
