@@ -11,6 +11,7 @@ async function load() {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe('build_request outcome', () => {
@@ -188,6 +189,14 @@ describe('readAhead', () => {
     [
       'another verb',
       ({ build_request }) => build_request('/v2/polls/7', 'del').end_with_error(() => {}),
+    ],
+    [
+      'a GET after it went stale',
+      ({ build_request }) => {
+        const started = Date.now();
+        vi.spyOn(Date, 'now').mockReturnValue(started + 10_001);
+        build_request('/v2/polls/7').end_with_error(() => {});
+      },
     ],
     [
       'another session',

@@ -105,7 +105,10 @@ function headersFor(token: string | null, withBody: boolean): Record<string, str
 }
 
 /** A read started ahead of its request, and whose session it was asked under. */
-let readAheadOf: { url: string; token: string | null; outcome: Promise<Outcome> } | undefined;
+let readAheadOf:
+  { url: string; token: string | null; startedAt: number; outcome: Promise<Outcome> } | undefined;
+// Past this, a read ahead that nobody took is too old to stand for a fresh one.
+const READ_AHEAD_FRESH_MS = 10_000;
 
 /**
  * Starts reading `path` now, while the screen that asks for it is still being drawn; the
@@ -118,6 +121,7 @@ export function readAhead(path: string): void {
   readAheadOf = {
     url,
     token,
+    startedAt: Date.now(),
     outcome: perform(url, { method: 'GET', headers: headersFor(token, false) }),
   };
 }
@@ -126,6 +130,7 @@ function takeReadAhead(url: string, token: string | null): Promise<Outcome> | un
   const kept = readAheadOf;
   if (!kept || kept.url !== url || kept.token !== token) return undefined;
   readAheadOf = undefined;
+  if (Date.now() - kept.startedAt > READ_AHEAD_FRESH_MS) return undefined;
   return kept.outcome;
 }
 
