@@ -338,7 +338,7 @@ describe.each(testDatabases)('sessions (%s)', (kind) => {
     const fresh = await signIn('idle@example.test', 'correct-horse');
     expect(await me(fresh)).toBe(200);
   });
-  it('reads a poll as the open session of its token, and counts the read as a use', async () => {
+  it('reads and answers a poll as the open session of the token; a read is a use', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     t = await startTestServer(kind, { sessionIdleDays: 30 });
     const author = await t.user('Author');
@@ -348,10 +348,17 @@ describe.each(testDatabases)('sessions (%s)', (kind) => {
     const hidden = (
       await t.poll(author, await t.group(author, { name: 'Private', is_private: true }), lasting)
     ).id;
-    const answer = { answer: { poll_id: open, value: 1 } };
-    expect(
-      (await t.call('POST', '/api/v2/my/answers', { token: reader.token, body: answer })).status,
-    ).toBe(200);
+    const answer = async (token: string, pollId = open) =>
+      (
+        await t.call('POST', '/api/v2/my/answers', {
+          token,
+          body: { answer: { poll_id: pollId, value: 1 } },
+        })
+      ).status;
+    expect([await answer('no-such-token'), await answer('no-such-token', 999_999)]).toEqual([
+      401, 401,
+    ]);
+    expect([await answer(reader.token, 999_999), await answer(reader.token)]).toEqual([404, 200]);
     /** The viewer's answer as the read shows it, or the status of a refused read. */
     const read = async (id: number, token?: string) => {
       const reply = await t.call('GET', `/api/v2/polls/${id}`, { token });
@@ -376,6 +383,7 @@ describe.each(testDatabases)('sessions (%s)', (kind) => {
     expect(await read(open, reader.token)).toBe(1);
     vi.setSystemTime(Date.now() + 31 * DAY);
     expect(await read(open, reader.token)).toBe('nothing');
+    expect(await answer(reader.token)).toBe(401);
   });
 });
 
