@@ -132,10 +132,13 @@ function answererOf(view: SessionPollView | undefined): Answerer {
 }
 
 /**
- * The instant of an answer by `userId` to `poll`, or the refusal of it: the poll must be theirs
- * to see and to take part in, not answered by them yet, published and open at that instant.
+ * The poll and the instant of an answer by `userId` to it, or the refusal of it: the poll must
+ * be theirs to see and to take part in, not answered by them yet, published and open then.
  */
-function answerInstant(poll: PollView | undefined, userId: number): string {
+function answerable(
+  poll: PollView | undefined,
+  userId: number,
+): { poll: PollView; createdAt: string } {
   if (!poll || !canSeePoll(poll, userId)) throw notFound('poll');
   if (poll.viewer_answer_id !== null) throw new Unanswerable(poll, null);
   if (poll.state !== 'published') {
@@ -146,7 +149,7 @@ function answerInstant(poll: PollView | undefined, userId: number): string {
   if (!canTakePart(poll)) {
     throw new HttpError(403, { poll: ['only members of its group may answer'] });
   }
-  return createdAt;
+  return { poll, createdAt };
 }
 
 const needsOptions = (poll: PollView) => ['option', 'list'].includes(answerShape(poll.kind));
@@ -178,38 +181,38 @@ function answerWrite(
   };
 }
 
+/** Who answers: a known user, or a session that the answer's first statement looks up. */
+type Answering = { userId: number } | { session: SessionKey; answerer?: Answerer };
+
+const answeringId = (by: Answering) => ('userId' in by ? by.userId : by.answerer?.userId);
+
 /**
  * The steps of one answer: the poll's row is read and held first, so that every check below sees
  * what the answer is written against. A close that committed first is seen and refuses it; a
- * close that comes later waits for it. Given a session, the first step also looks it up, and
- * `found` learns its user.
+ * close that comes later waits for it. A session is looked up in the same first step.
  */
 function* answerSteps(ctx: AppContext, by: Answering, input: AnswerInput) {
   let userId: number;
-  let poll: PollView | undefined;
+  let view: PollView | undefined;
   if ('session' in by) {
     // SQLite: the transaction holds the whole database from its first step.
-    const view = yield* ctx.repos.polls.sessionViewSteps(input.poll_id, by.session);
-    const answerer = answererOf(view);
-    by.found(answerer);
-    ({ userId } = answerer);
-    poll = view;
+    const found = yield* ctx.repos.polls.sessionViewSteps(input.poll_id, by.session);
+    by.answerer = answererOf(found);
+    userId = by.answerer.userId;
+    view = found;
   } else {
-    ({ userId } = by);
+    userId = by.userId;
     // List claims change the poll's version: those answers hold its row to themselves.
     const claims = (input.list_selections_attributes?.length ?? 0) > 0;
-    poll = yield* ctx.repos.polls.heldViewSteps(input.poll_id, userId, claims);
+    view = yield* ctx.repos.polls.heldViewSteps(input.poll_id, userId, claims);
   }
   // Looked at now that the row is held: the instant the answer is made must still be open.
-  const createdAt = answerInstant(poll, userId);
-  const open = poll as PollView;
-  const options = needsOptions(open) ? yield* ctx.repos.polls.optionSteps(open.id) : [];
-  const write = answerWrite(open, userId, input, options, createdAt);
-  const saved = yield* ctx.repos.answers.saveSteps(write, open);
-  return { userId, poll: open, selections: write.selections, ...saved };
+  const { poll, createdAt } = answerable(view, userId);
+  const options = needsOptions(poll) ? yield* ctx.repos.polls.optionSteps(poll.id) : [];
+  const write = answerWrite(poll, userId, input, options, createdAt);
+  const saved = yield* ctx.repos.answers.saveSteps(write, poll);
+  return { userId, poll, selections: write.selections, ...saved };
 }
-
-type Answering = { userId: number } | { session: SessionKey; found: (answerer: Answerer) => void };
 
 /** The poll as the one answering sees it, read outside a transaction, and their id. */
 async function answeringView(ctx: AppContext, by: Answering, pollId: number) {
@@ -218,9 +221,8 @@ async function answeringView(ctx: AppContext, by: Answering, pollId: number) {
     return { userId: by.userId, view };
   }
   const view = await ctx.repos.polls.sessionView(pollId, by.session);
-  const answerer = answererOf(view);
-  by.found(answerer);
-  return { userId: answerer.userId, view };
+  by.answerer = answererOf(view);
+  return { userId: by.answerer.userId, view };
 }
 
 /**
@@ -231,8 +233,7 @@ async function answeringView(ctx: AppContext, by: Answering, pollId: number) {
 async function savedOnPostgres(ctx: AppContext, by: Answering, input: AnswerInput) {
   const { userId, view } = await answeringView(ctx, by, input.poll_id);
   if (!input.list_selections_attributes?.length) {
-    const createdAt = answerInstant(view, userId);
-    const poll = view as PollView;
+    const { poll, createdAt } = answerable(view, userId);
     const options = needsOptions(poll) ? await pollOptions(ctx, poll) : [];
     const write = answerWrite(poll, userId, input, options, createdAt);
     const saved = await ctx.repos.answers.saveToUnchanged(write, poll);
@@ -253,30 +254,19 @@ export async function saveSessionAnswer(
   input: AnswerInput,
 ) {
   if (!session) throw notSignedIn();
-  let answerer: Answerer | undefined;
+  const by: Answering = { session };
   try {
-    return await answerOf(ctx, { session, found: (a) => (answerer = a) }, input);
+    return await answerOf(ctx, by, input);
   } catch (error) {
     if (!(error instanceof NoSuchPoll)) throw error;
     if (!(await ctx.repos.tokens.userFor(session))) throw notSignedIn();
     throw notFound('poll');
   } finally {
-    if (answerer) await ctx.repos.tokens.recordUse(session, answerer.lastUsed);
+    if (by.answerer) await ctx.repos.tokens.recordUse(session, by.answerer.lastUsed);
   }
 }
 
 async function answerOf(ctx: AppContext, by: Answering, input: AnswerInput) {
-  let userId = 'userId' in by ? by.userId : undefined;
-  const answering: Answering =
-    'userId' in by
-      ? by
-      : {
-          session: by.session,
-          found: (answerer) => {
-            userId = answerer.userId;
-            by.found(answerer);
-          },
-        };
   const given: AnswerReply = {
     poll_id: input.poll_id,
     value: input.value ?? undefined,
@@ -286,8 +276,8 @@ async function answerOf(ctx: AppContext, by: Answering, input: AnswerInput) {
   };
   try {
     const saved = ctx.database.immediate
-      ? await runWriteSteps(ctx.database, () => answerSteps(ctx, answering, input))
-      : await savedOnPostgres(ctx, answering, input);
+      ? await runWriteSteps(ctx.database, () => answerSteps(ctx, by, input))
+      : await savedOnPostgres(ctx, by, input);
     // The poll as it stands now, from what the save itself changed and read.
     const view: PollView = {
       ...saved.poll,
@@ -300,8 +290,8 @@ async function answerOf(ctx: AppContext, by: Answering, input: AnswerInput) {
     const [record] = await pollRecords(ctx, ctx.repos, saved.userId, [view.id], [view]);
     return { answer: answerRecord(saved.answer, saved.selections), poll: record };
   } catch (error) {
-    // Refusals come after the session's user is known.
-    const user = { id: userId as number };
+    // Refusals come once the session's user is known.
+    const user = { id: answeringId(by) as number };
     if (error instanceof Unanswerable) {
       if (error.errors) return refuse(ctx, user, input.poll_id, error.errors, given);
       const answerId = error.poll.viewer_answer_id as number;
