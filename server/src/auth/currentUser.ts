@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { notSignedIn } from '../http/HttpError';
+import { sessionKey, type SessionKey } from '../repositories/TokenRepository';
 import type { UserRow } from '../repositories/UserRepository';
 import { bearerToken, hashToken } from './tokens';
 
@@ -9,6 +10,13 @@ declare module 'fastify' {
     user: UserRow | null;
     authToken: string | null;
   }
+  interface FastifyContextConfig {
+    /**
+     * The route looks the session up in its own first statement (`sessionOf`), so that a
+     * request is one statement fewer; `request.user` stays null on it.
+     */
+    ownSession?: boolean;
+  }
 }
 
 /** Resolves "Authorization: Bearer <token>" to the signed-in user on every request of `app`. */
@@ -16,13 +24,20 @@ export function resolveCurrentUser(app: FastifyInstance, ctx: AppContext): void 
   app.decorateRequest('user', null);
   app.decorateRequest('authToken', null);
   app.addHook('onRequest', async (request) => {
+    if (request.routeOptions.config.ownSession) return;
     const token = bearerToken(request.headers.authorization);
     if (!token) return;
-    const user = await ctx.repos.tokens.userFor(hashToken(token), ctx.sessionIdleMs);
+    const user = await ctx.repos.tokens.userFor(sessionKey(hashToken(token), ctx.sessionIdleMs));
     if (!user) return;
     request.user = user;
     request.authToken = token;
   });
+}
+
+/** The session the request's token names, if it has one, for a route of `ownSession`. */
+export function sessionOf(ctx: AppContext, request: FastifyRequest): SessionKey | null {
+  const token = bearerToken(request.headers.authorization);
+  return token ? sessionKey(hashToken(token), ctx.sessionIdleMs) : null;
 }
 
 export function requireUser(request: FastifyRequest): UserRow {

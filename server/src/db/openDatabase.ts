@@ -5,6 +5,7 @@ import { Kysely, SqliteDialect, type CompiledQuery } from 'kysely';
 import pg from 'pg';
 import { CurrentSchemaPostgresDialect } from './CurrentSchemaIntrospector';
 import type { Database } from './Database';
+import { reusingPool } from './reusedStatements';
 
 export type Dialect = 'sqlite' | 'postgres';
 
@@ -70,7 +71,9 @@ export function openDatabase(url: string, options: { poolSize?: number } = {}): 
     // fails its next query and is then replaced; unheard, its error would end the process.
     pool.on('error', () => {});
     pool.on('connect', (client) => client.on('error', () => {}));
-    const db = new Kysely<Database>({ dialect: new CurrentSchemaPostgresDialect({ pool }) });
+    const db = new Kysely<Database>({
+      dialect: new CurrentSchemaPostgresDialect({ pool: reusingPool(pool) }),
+    });
     return { db, dialect: 'postgres', close: () => db.destroy() };
   }
   if (url !== ':memory:') mkdirSync(dirname(url), { recursive: true });

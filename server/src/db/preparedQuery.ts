@@ -1,4 +1,5 @@
 import type { Compilable, CompiledQuery, Kysely } from 'kysely';
+import { reuseStatement } from './reusedStatements';
 
 type Params = Record<string, number | string | null>;
 
@@ -10,7 +11,8 @@ export interface PreparedQuery<DB, P extends Params, R> {
 
 /**
  * A query compiled once and then run with fresh parameters. Building and compiling a query
- * costs several times what SQLite needs to run it, so the hottest reads skip that step.
+ * costs several times what SQLite needs to run it, so the hottest reads skip that step; on
+ * PostgreSQL its text is also parsed and planned once per connection (`reuseStatement`).
  * `build` must use every parameter as a plain bound value.
  */
 export function preparedQuery<DB, P extends Params, R>(
@@ -27,6 +29,7 @@ export function preparedQuery<DB, P extends Params, R>(
     if (!query) {
       query = build(db, sentinels as P).compile();
       compiled.set(adapter, query);
+      reuseStatement(query.sql);
     }
     const parameters = query.parameters.map((v) => {
       const key = keyOf.get(v);

@@ -188,6 +188,29 @@ function throughCache<T>(
   });
 }
 
+/** The options of `views` with the parts made of them, from the cache where it holds them. */
+function optionsOf(ctx: AppContext, repos: Repositories, views: PollView[]) {
+  // Kinds answered by a value have no options to look up, but the parts made for them are kept.
+  const withOptions = new Set(views.filter((v) => optionCount(v.kind).max > 0).map((v) => v.id));
+  return throughCache(
+    // Reads inside a transaction bypass the cache: what they see may yet be rolled back.
+    repos === ctx.repos ? optionCacheOf(ctx) : null,
+    views,
+    (v) => v.version,
+    async (pollIds) => {
+      const ids = pollIds.filter((id) => withOptions.has(id));
+      const rows = groupBy(await repos.polls.options(ids), (o) => o.poll_id);
+      return new Map(pollIds.map((id) => [id, { rows: rows.get(id) ?? [], parts: new Map() }]));
+    },
+    () => ({ rows: [], parts: new Map() }),
+  );
+}
+
+/** The options of the poll that `view` (read outside a transaction) shows. */
+export async function pollOptions(ctx: AppContext, view: PollView): Promise<OptionRow[]> {
+  return (await optionsOf(ctx, ctx.repos, [view])).get(view.id)?.rows ?? [];
+}
+
 /** The poll records of `ids`, in that order, as `viewerId` may see them (views of them if at hand). */
 export async function pollRecords(
   ctx: AppContext,
@@ -241,20 +264,7 @@ async function presented(
   const listAnswerIds = views.flatMap((v) =>
     v.kind === 'list' && v.viewer_answer_id !== null ? [v.viewer_answer_id] : [],
   );
-  // Kinds answered by a value have no options to look up, but the parts made for them are kept.
-  const withOptions = new Set(views.filter((v) => optionCount(v.kind).max > 0).map((v) => v.id));
-  const cached = throughCache(
-    // Reads inside a transaction bypass the cache: what they see may yet be rolled back.
-    repos === ctx.repos ? optionCacheOf(ctx) : null,
-    views,
-    (v) => v.version,
-    async (pollIds) => {
-      const ids = pollIds.filter((id) => withOptions.has(id));
-      const rows = groupBy(await repos.polls.options(ids), (o) => o.poll_id);
-      return new Map(pollIds.map((id) => [id, { rows: rows.get(id) ?? [], parts: new Map() }]));
-    },
-    () => ({ rows: [], parts: new Map() }),
-  );
+  const cached = optionsOf(ctx, repos, views);
   // A poll read from the cache, with no list claims of the viewer's, waits for no query.
   const [options, selections] =
     cached instanceof Map && listAnswerIds.length === 0

@@ -91,6 +91,35 @@ export class AnswerRepository {
     return { answer: row, version, counters: countedIn(held.counters_json, counterKey) };
   }
 
+  /**
+   * An answer without list claims saved in one statement (PostgreSQL), provided that the poll
+   * is still as `seen` showed it: the same version (which every change to it raises), published,
+   * and open at the answer's instant. The poll's row is held while the answer goes in, so that a
+   * close either comes first, and the answer is not made, or waits for it and counts it. Gives
+   * nothing when the poll has changed, for the caller to save it through the held row instead.
+   * Throws a unique violation when the user has answered already.
+   */
+  async saveToUnchanged(
+    write: AnswerWrite,
+    seen: { version: number; counters_json: string },
+  ): Promise<{ answer: AnswerRow; version: number; counters: Record<string, number> } | undefined> {
+    const { selections, counterKey, ...answer } = write;
+    if (selections.length > 0) throw new Error('list claims change the poll: save them held');
+    const [row] = await answerUnchanged(this.db, {
+      ...answer,
+      version: Number(seen.version),
+      shard: shardFor(this.db),
+      counterKey,
+    });
+    return (
+      row && {
+        answer: row,
+        version: Number(seen.version),
+        counters: countedIn(seen.counters_json, counterKey),
+      }
+    );
+  }
+
   findById(id: number): Promise<AnswerRow | undefined> {
     return this.db.selectFrom('answers').selectAll().where('id', '=', id).executeTakeFirst();
   }
@@ -240,6 +269,88 @@ const countAnswerAs = preparedQuery(
   (db: Kysely<Database>, p: { pollId: number; shard: number; counterKey: string }) =>
     upsertCounts(db, p.pollId, p.shard, ['', p.counterKey]),
   { pollId: -910_008, shard: -910_011, counterKey: '\u0000counter' },
+);
+
+const answerUnchanged = preparedQuery(
+  (
+    db: Kysely<Database>,
+    p: NewAnswer & {
+      created_at: string;
+      version: number;
+      shard: number;
+      counterKey: string | null;
+    },
+  ) => {
+    return db
+      .with('unchanged', (q) =>
+        q
+          .selectFrom('polls')
+          .select('polls.id')
+          .where('polls.id', '=', p.poll_id)
+          .where('polls.version', '=', p.version)
+          .where('polls.state', '=', 'published')
+          .where((eb) =>
+            eb.or([eb('polls.expire_at', 'is', null), eb('polls.expire_at', '>', p.created_at)]),
+          )
+          .forShare(),
+      )
+      .with('saved', (q) =>
+        q
+          .insertInto('answers')
+          .columns(['poll_id', 'user_id', 'value', 'option_id', 'anonymous', 'created_at'])
+          .expression((eb) =>
+            eb
+              .selectFrom('unchanged')
+              .select((s) => [
+                'unchanged.id',
+                s.cast<number>(s.val(p.user_id), 'integer').as('user_id'),
+                s.cast<number | null>(s.val(p.value), 'integer').as('value'),
+                s.cast<number | null>(s.val(p.option_id), 'integer').as('option_id'),
+                s.cast<number>(s.val(p.anonymous), 'integer').as('anonymous'),
+                s.cast<string>(s.val(p.created_at), 'text').as('created_at'),
+              ]),
+          )
+          .returningAll(),
+      )
+      .with('counted', (q) =>
+        q
+          .insertInto('poll_counter_shards')
+          .columns(['poll_id', 'counter_key', 'shard', 'count'])
+          .expression((eb) => {
+            // The answer counter, and the result counter of the answer's key if it has one.
+            const counter = (key: string | null) =>
+              eb
+                .selectFrom('saved')
+                .select((s) => [
+                  'saved.poll_id',
+                  s.cast<string>(s.val(key), 'text').as('counter_key'),
+                  s.cast<number>(s.val(p.shard), 'integer').as('shard'),
+                  sql<number>`1`.as('count'),
+                ]);
+            return counter('').unionAll(
+              counter(p.counterKey).where(sql<boolean>`${p.counterKey}::text is not null`),
+            );
+          })
+          .onConflict((oc) =>
+            oc
+              .columns(['poll_id', 'counter_key', 'shard'])
+              .doUpdateSet({ count: sql`poll_counter_shards.count + 1` }),
+          ),
+      )
+      .selectFrom('saved')
+      .selectAll();
+  },
+  {
+    poll_id: -910_012,
+    user_id: -910_013,
+    value: -910_014,
+    option_id: -910_015,
+    anonymous: -910_016,
+    created_at: '\u0000created',
+    version: -910_017,
+    shard: -910_018,
+    counterKey: '\u0000counter',
+  },
 );
 
 /** Takes `quantity` more of a list item, only while the item still has that many left. */

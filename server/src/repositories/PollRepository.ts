@@ -10,6 +10,7 @@ import type { Database, Db, PollOptionsTable, PollsTable } from '../db/Database'
 import { preparedQuery } from '../db/preparedQuery';
 import type { WriteSteps } from '../db/writeSteps';
 import { nowIso } from '../db/clock';
+import { openSession } from './TokenRepository';
 import { PAGE_SIZE, pageOffset } from './pageOffset';
 
 export type PollRow = Selectable<PollsTable>;
@@ -32,6 +33,21 @@ export interface PollView extends PollRow {
   /** Stored result counts by key as JSON text; the key '' counts the answers. */
   counters_json: string;
 }
+
+/** A poll read with a token's session joined in: its user (the viewer) and last use, or nulls. */
+export interface SessionPollView extends PollView {
+  session_user_id: number | null;
+  session_last_used_at: string | null;
+}
+
+/** Who reads a poll: a user by id (0 for a visitor), or the open session of a token. */
+type Reader = number | SessionReader;
+type SessionReader = { tokenHash: string; since: string };
+
+const withCounters = <T extends { counters_json: string | null }>(row: T) => ({
+  ...row,
+  counters_json: row.counters_json ?? '{}',
+});
 
 export class PollRepository {
   constructor(private readonly db: Db) {}
@@ -73,10 +89,26 @@ export class PollRepository {
       ids.length === 1
         ? await singleView(this.db, { viewer, id: ids[0] })
         : await viewsQuery(this.db, viewer, ids).execute();
-    return (rows as PollView[]).map((row) => ({
-      ...row,
-      counters_json: row.counters_json ?? '{}',
-    }));
+    return (rows as PollView[]).map(withCounters);
+  }
+
+  /**
+   * The poll as the user of an open session sees it, in the same statement that looks the
+   * session up; the session's columns are null when the token opens none.
+   */
+  async sessionView(pollId: number, session: SessionReader): Promise<SessionPollView | undefined> {
+    const [row] = await viewForSession(this.db, { ...session, id: pollId });
+    return row && withCounters(row as SessionPollView);
+  }
+
+  /** `sessionView` as a step of a write transaction (SQLite, which holds the whole database). */
+  *sessionViewSteps(
+    pollId: number,
+    session: SessionReader,
+  ): WriteSteps<SessionPollView | undefined> {
+    const { rows } = yield viewForSession.bind(this.db, { ...session, id: pollId });
+    const row = rows[0] as SessionPollView | undefined;
+    return row && withCounters(row);
   }
 
   /**
@@ -92,7 +124,7 @@ export class PollRepository {
     const params = { viewer: viewerId, id: pollId };
     const { rows } = yield (exclusive ? viewForUpdate : viewForShare).bind(this.db, params);
     const row = rows[0] as PollView | undefined;
-    return row && { ...row, counters_json: row.counters_json ?? '{}' };
+    return row && withCounters(row);
   }
 
   /** The poll's options, read as a step of a write transaction. */
@@ -281,37 +313,52 @@ function countersJson(db: Kysely<Database>) {
     from poll_counter_shards where poll_counter_shards.poll_id = polls.id group by counter_key) t)`;
 }
 
-function viewsQuery(db: Kysely<Database>, viewer: number, ids: number[]) {
-  return db
-    .selectFrom('polls')
-    .innerJoin('users', 'users.id', 'polls.author_id')
-    .leftJoin('groups', 'groups.id', 'polls.group_id')
-    .leftJoin('memberships as mine', (join) =>
-      join.onRef('mine.group_id', '=', 'polls.group_id').on('mine.user_id', '=', viewer),
-    )
-    .leftJoin('answers as my_answer', (join) =>
-      join.onRef('my_answer.poll_id', '=', 'polls.id').on('my_answer.user_id', '=', viewer),
-    )
-    .selectAll('polls')
-    .select((eb) => [
-      'groups.name as group_name',
-      'groups.remote_image_url as group_image_url',
-      'groups.is_private as group_is_private',
-      'groups.password_hash as group_password_hash',
-      'users.name as author_name',
-      'users.photo_url as author_photo_url',
-      eb
-        .selectFrom('memberships')
-        .select((c) => c.fn.countAll<number | string>().as('n'))
-        .whereRef('memberships.group_id', '=', 'polls.group_id')
-        .as('group_members_count'),
-      'mine.id as viewer_membership_id',
-      'my_answer.id as viewer_answer_id',
-      'my_answer.value as viewer_answer_value',
-      'my_answer.option_id as viewer_answer_option_id',
-      countersJson(db).as('counters_json'),
-    ])
-    .where('polls.id', 'in', ids);
+function viewsQuery(db: Kysely<Database>, reader: Reader, ids: number[]) {
+  const session = typeof reader === 'number' ? null : reader;
+  const viewer = session ? sql.ref<number>('session.user_id') : (reader as number);
+  return (
+    db
+      .selectFrom('polls')
+      .innerJoin('users', 'users.id', 'polls.author_id')
+      .leftJoin('groups', 'groups.id', 'polls.group_id')
+      // Before the joins that name the viewer: they use the session's user.
+      .$if(session !== null, (query) =>
+        query
+          .leftJoin(openSession(db, session as SessionReader).as('session'), (join) =>
+            join.onTrue(),
+          )
+          .select([
+            sql.ref<number | null>('session.user_id').as('session_user_id'),
+            sql.ref<string | null>('session.last_used_at').as('session_last_used_at'),
+          ]),
+      )
+      .leftJoin('memberships as mine', (join) =>
+        join.onRef('mine.group_id', '=', 'polls.group_id').on('mine.user_id', '=', viewer),
+      )
+      .leftJoin('answers as my_answer', (join) =>
+        join.onRef('my_answer.poll_id', '=', 'polls.id').on('my_answer.user_id', '=', viewer),
+      )
+      .selectAll('polls')
+      .select((eb) => [
+        'groups.name as group_name',
+        'groups.remote_image_url as group_image_url',
+        'groups.is_private as group_is_private',
+        'groups.password_hash as group_password_hash',
+        'users.name as author_name',
+        'users.photo_url as author_photo_url',
+        eb
+          .selectFrom('memberships')
+          .select((c) => c.fn.countAll<number | string>().as('n'))
+          .whereRef('memberships.group_id', '=', 'polls.group_id')
+          .as('group_members_count'),
+        'mine.id as viewer_membership_id',
+        'my_answer.id as viewer_answer_id',
+        'my_answer.value as viewer_answer_value',
+        'my_answer.option_id as viewer_answer_option_id',
+        countersJson(db).as('counters_json'),
+      ])
+      .where('polls.id', 'in', ids)
+  );
 }
 
 const optionsQuery = (db: Kysely<Database>, pollIds: number[]) =>
@@ -326,6 +373,10 @@ const optionsQuery = (db: Kysely<Database>, pollIds: number[]) =>
 const singleView = preparedQuery(
   (db: Kysely<Database>, p: { viewer: number; id: number }) => viewsQuery(db, p.viewer, [p.id]),
   { viewer: -900_001, id: -900_002 },
+);
+const viewForSession = preparedQuery(
+  (db: Kysely<Database>, p: SessionReader & { id: number }) => viewsQuery(db, p, [p.id]),
+  { tokenHash: '\u0000token-hash', since: '\u0000since', id: -900_010 },
 );
 const postgres = (db: Kysely<Database>) => db.getExecutor().adapter instanceof PostgresAdapter;
 const viewForShare = preparedQuery(

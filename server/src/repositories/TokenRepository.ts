@@ -7,6 +7,27 @@ import type { UserRow } from './UserRepository';
 // A session's last use is written at most this often, not on every request.
 const TOUCH_EVERY_MS = 60 * 60_000;
 
+/** A request's session: its token's hash, open if used after `since` (`idleMs` before `at`). */
+export interface SessionKey {
+  tokenHash: string;
+  since: string;
+  at: number;
+  idleMs: number;
+}
+
+export function sessionKey(tokenHash: string, idleMs: number, at = Date.now()): SessionKey {
+  return { tokenHash, since: new Date(at - idleMs).toISOString(), at, idleMs };
+}
+
+/** The open session of `key` as a subquery: its user and its last use, no row when none. */
+export function openSession(db: Kysely<Database>, key: { tokenHash: string; since: string }) {
+  return db
+    .selectFrom('auth_tokens')
+    .select(['auth_tokens.user_id', 'auth_tokens.last_used_at'])
+    .where('auth_tokens.token_hash', '=', key.tokenHash)
+    .where('auth_tokens.last_used_at', '>', key.since);
+}
+
 /** Sign-in tokens, known only by their hashes. */
 export class TokenRepository {
   constructor(private readonly db: Db) {}
@@ -19,24 +40,29 @@ export class TokenRepository {
       .execute();
   }
 
-  /**
-   * The user of a token used within the last `idleMs`, and the token's use recorded. Runs on
-   * every signed-in request.
-   */
-  async userFor(tokenHash: string, idleMs: number, now = Date.now()): Promise<UserRow | undefined> {
-    const since = new Date(now - idleMs).toISOString();
-    const [row] = await userForToken(this.db, { tokenHash, since });
+  /** The user of an open session, and the session's use recorded. Runs on every signed-in request. */
+  async userFor(session: SessionKey): Promise<UserRow | undefined> {
+    const [row] = await userForToken(this.db, session);
     if (!row) return undefined;
     const { token_last_used_at: lastUsed, ...user } = row;
-    const touchBefore = new Date(now - Math.min(TOUCH_EVERY_MS, idleMs / 10)).toISOString();
-    if (lastUsed < touchBefore) {
-      await this.db
-        .updateTable('auth_tokens')
-        .set({ last_used_at: new Date(now).toISOString() })
-        .where('token_hash', '=', tokenHash)
-        .execute();
-    }
+    await this.recordUse(session, lastUsed);
     return user;
+  }
+
+  /**
+   * Records the request's use of the open session last used at `lastUsed`: written only when
+   * that is old enough, not on every request.
+   */
+  async recordUse(session: SessionKey, lastUsed: string): Promise<void> {
+    const touchBefore = new Date(
+      session.at - Math.min(TOUCH_EVERY_MS, session.idleMs / 10),
+    ).toISOString();
+    if (lastUsed >= touchBefore) return;
+    await this.db
+      .updateTable('auth_tokens')
+      .set({ last_used_at: new Date(session.at).toISOString() })
+      .where('token_hash', '=', session.tokenHash)
+      .execute();
   }
 
   async remove(tokenHash: string): Promise<void> {
@@ -70,11 +96,9 @@ export class TokenRepository {
 const userForToken = preparedQuery(
   (db: Kysely<Database>, p: { tokenHash: string; since: string }) =>
     db
-      .selectFrom('auth_tokens')
-      .innerJoin('users', 'users.id', 'auth_tokens.user_id')
+      .selectFrom(openSession(db, p).as('session'))
+      .innerJoin('users', 'users.id', 'session.user_id')
       .selectAll('users')
-      .select('auth_tokens.last_used_at as token_last_used_at')
-      .where('auth_tokens.token_hash', '=', p.tokenHash)
-      .where('auth_tokens.last_used_at', '>', p.since),
+      .select('session.last_used_at as token_last_used_at'),
   { tokenHash: '\u0000token-hash', since: '\u0000since' },
 );

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { announcePoll } from '../live/announcePoll';
 import type { AppContext } from '../AppContext';
-import { requireUser } from '../auth/currentUser';
+import { requireUser, sessionOf } from '../auth/currentUser';
 import { addFreestyleOption } from '../services/freestyleOptions';
-import { saveAnswer } from '../services/answerSaving';
+import { saveSessionAnswer } from '../services/answerSaving';
 import { participants } from '../services/participants';
 import {
   count,
@@ -67,12 +67,13 @@ export function answerRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/v2/my/answers',
     {
       schema: answerSchema,
+      config: { ownSession: true },
       onResponse: announcePoll(
         ctx,
         (request: FastifyRequest<AnswerRequest>) => request.body?.answer?.poll_id,
       ),
     },
-    (request) => saveAnswer(ctx, requireUser(request), request.body.answer),
+    (request) => saveSessionAnswer(ctx, sessionOf(ctx, request), request.body.answer),
   );
 
   app.post<OptionRequest>(

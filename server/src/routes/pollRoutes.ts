@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../AppContext';
-import { requireUser } from '../auth/currentUser';
+import { requireUser, sessionOf } from '../auth/currentUser';
 import { pollCategoryRecord } from '../presenters/categoryRecords';
 import { pollRecordJson, pollRecords } from '../presenters/pollRecords';
 import { groupGate } from '../services/groupMembership';
-import { visiblePoll } from '../services/visiblePoll';
+import { visiblePollOfSession } from '../services/visiblePoll';
 import { idParams, listQuery, type RequestOf } from './schemas';
 import { ok, pollCategoriesReply, pollReply, pollsReply } from './replySchemas';
 
@@ -59,10 +59,13 @@ export function pollRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<RequestOf<typeof oneSchema>>(
     '/v2/polls/:poll_id',
-    { schema: oneSchema },
+    { schema: oneSchema, config: { ownSession: true } },
     async (request, reply) => {
-      const viewerId = request.user?.id ?? null;
-      const poll = await visiblePoll(ctx.repos, viewerId, request.params.poll_id);
+      const { viewerId, poll } = await visiblePollOfSession(
+        ctx,
+        sessionOf(ctx, request),
+        request.params.poll_id,
+      );
       return reply
         .type('application/json; charset=utf-8')
         .send(await pollRecordJson(ctx, viewerId, poll));

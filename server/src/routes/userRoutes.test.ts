@@ -338,6 +338,53 @@ describe.each(testDatabases)('sessions (%s)', (kind) => {
     const fresh = await signIn('idle@example.test', 'correct-horse');
     expect(await me(fresh)).toBe(200);
   });
+  it('reads and answers a poll as the open session of the token; a read is a use', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    t = await startTestServer(kind, { sessionIdleDays: 30 });
+    const author = await t.user('Author');
+    const reader = await t.user('Reader');
+    const lasting = { kind: 'vote', expiration_days: 365 };
+    const open = (await t.poll(author, await t.group(author), lasting)).id;
+    const hidden = (
+      await t.poll(author, await t.group(author, { name: 'Private', is_private: true }), lasting)
+    ).id;
+    const answer = async (token: string, pollId = open) =>
+      (
+        await t.call('POST', '/api/v2/my/answers', {
+          token,
+          body: { answer: { poll_id: pollId, value: 1 } },
+        })
+      ).status;
+    expect([await answer('no-such-token'), await answer('no-such-token', 999_999)]).toEqual([
+      401, 401,
+    ]);
+    expect([await answer(reader.token, 999_999), await answer(reader.token)]).toEqual([404, 200]);
+    /** The viewer's answer as the read shows it, or the status of a refused read. */
+    const read = async (id: number, token?: string) => {
+      const reply = await t.call('GET', `/api/v2/polls/${id}`, { token });
+      if (reply.status !== 200) return reply.status;
+      return reply.body.my_answer?.value ?? (reply.body.counters ? 'results only' : 'nothing');
+    };
+
+    expect([await read(open, reader.token), await read(open, 'no-such-token')]).toEqual([
+      1,
+      'nothing',
+    ]);
+    expect(await read(hidden, author.token)).toBe('nothing');
+    expect((await t.call('DELETE', '/api/users/sign_out', { token: author.token })).status).toBe(
+      200,
+    );
+    expect([await read(hidden, author.token), await read(hidden)]).toEqual([404, 404]);
+
+    // Each read is a use: 29 days after the last one the session is still open.
+    vi.setSystemTime(Date.now() + 29 * DAY);
+    expect(await read(open, reader.token)).toBe(1);
+    vi.setSystemTime(Date.now() + 29 * DAY);
+    expect(await read(open, reader.token)).toBe(1);
+    vi.setSystemTime(Date.now() + 31 * DAY);
+    expect(await read(open, reader.token)).toBe('nothing');
+    expect(await answer(reader.token)).toBe(401);
+  });
 });
 
 describe.each(testDatabases)('e-mail addresses (%s)', (kind) => {

@@ -2,11 +2,16 @@ import type { AppContext } from '../AppContext';
 import { nowIso } from '../db/clock';
 import { isUniqueViolation } from '../db/writeTransaction';
 import { runWriteSteps } from '../db/writeSteps';
-import { HttpError, notFound, type FieldErrors } from '../http/HttpError';
-import { pollRecords } from '../presenters/pollRecords';
-import { ClaimsRefused, type AnswerRow, type SelectionRow } from '../repositories/AnswerRepository';
-import type { OptionRow, PollView } from '../repositories/PollRepository';
-import type { UserRow } from '../repositories/UserRepository';
+import { HttpError, notFound, notSignedIn, type FieldErrors } from '../http/HttpError';
+import { pollOptions, pollRecords } from '../presenters/pollRecords';
+import {
+  ClaimsRefused,
+  type AnswerRow,
+  type AnswerWrite,
+  type SelectionRow,
+} from '../repositories/AnswerRepository';
+import type { OptionRow, PollView, SessionPollView } from '../repositories/PollRepository';
+import type { SessionKey } from '../repositories/TokenRepository';
 import { canSeePoll, canTakePart, isClosed } from './access';
 import { allowedValues, answerShape } from './pollKinds';
 
@@ -55,7 +60,7 @@ function leftText(left: number): string {
 /** A refusal that carries the poll and the answer as they now stand, for the answer view to redraw. */
 async function refuse(
   ctx: AppContext,
-  user: UserRow,
+  user: { id: number },
   pollId: number,
   errors: FieldErrors,
   answer: AnswerReply,
@@ -105,53 +110,163 @@ function checkShape(poll: PollView, options: OptionRow[], input: AnswerInput): F
   }
 }
 
+/** A poll that is not there: 404 if the session is open, else 401. */
+class NoSuchPoll extends Error {
+  constructor() {
+    super('no such poll');
+  }
+}
+
+/** The user of the request's session, as the answer's first statement found it. */
+interface Answerer {
+  userId: number;
+  /** The session's last use, to record this one once the answer is done. */
+  lastUsed: string;
+}
+
+function answererOf(view: SessionPollView | undefined): Answerer {
+  if (!view) throw new NoSuchPoll();
+  const { session_user_id: userId, session_last_used_at: lastUsed } = view;
+  if (userId === null || lastUsed === null) throw notSignedIn();
+  return { userId, lastUsed };
+}
+
 /**
- * The steps of one answer: the poll's row is read and held first, so that every check below sees
- * what the answer is written against. A close that committed first is seen and refuses it; a
- * close that comes later waits for it.
+ * The poll and the instant of an answer by `userId` to it, or the refusal of it: the poll must
+ * be theirs to see and to take part in, not answered by them yet, published and open then.
  */
-function* answerSteps(ctx: AppContext, user: UserRow, input: AnswerInput) {
-  // List claims change the poll's version: those answers hold its row to themselves.
-  const claims = (input.list_selections_attributes?.length ?? 0) > 0;
-  const poll = yield* ctx.repos.polls.heldViewSteps(input.poll_id, user.id, claims);
-  if (!poll || !canSeePoll(poll, user.id)) throw notFound('poll');
+function answerable(
+  poll: PollView | undefined,
+  userId: number,
+): { poll: PollView; createdAt: string } {
+  if (!poll || !canSeePoll(poll, userId)) throw notFound('poll');
   if (poll.viewer_answer_id !== null) throw new Unanswerable(poll, null);
   if (poll.state !== 'published') {
     throw new Unanswerable(poll, { poll: ['is not open for answers'] });
   }
-  // Looked at now that the row is held: the instant the answer is made must still be open.
   const createdAt = nowIso();
   if (isClosed(poll, createdAt)) throw new Unanswerable(poll, { poll: ['is closed'] });
   if (!canTakePart(poll)) {
     throw new HttpError(403, { poll: ['only members of its group may answer'] });
   }
-  const shape = answerShape(poll.kind);
-  const options =
-    shape === 'option' || shape === 'list' ? yield* ctx.repos.polls.optionSteps(poll.id) : [];
-  const shapeErrors = checkShape(poll, options, input);
-  if (shapeErrors) throw new Unanswerable(poll, shapeErrors);
-
-  const selections = (shape === 'list' ? (input.list_selections_attributes ?? []) : []).map(
-    (s) => ({ option_id: s.question_id, quantity: s.quantity }),
-  );
-  const counted = shape === 'value' ? input.value : shape === 'option' ? input.question_id : null;
-  const saved = yield* ctx.repos.answers.saveSteps(
-    {
-      poll_id: poll.id,
-      user_id: user.id,
-      value: shape === 'value' ? (input.value ?? null) : null,
-      option_id: shape === 'option' ? (input.question_id ?? null) : null,
-      anonymous: input.anonymous ? 1 : 0,
-      created_at: createdAt,
-      counterKey: counted == null ? null : String(counted),
-      selections,
-    },
-    poll,
-  );
-  return { poll, selections, ...saved };
+  return { poll, createdAt };
 }
 
-export async function saveAnswer(ctx: AppContext, user: UserRow, input: AnswerInput) {
+const needsOptions = (poll: PollView) => ['option', 'list'].includes(answerShape(poll.kind));
+
+/** What `input` writes as an answer to `poll` with `options`, once its shape is checked. */
+function answerWrite(
+  poll: PollView,
+  userId: number,
+  input: AnswerInput,
+  options: OptionRow[],
+  createdAt: string,
+): AnswerWrite {
+  const shapeErrors = checkShape(poll, options, input);
+  if (shapeErrors) throw new Unanswerable(poll, shapeErrors);
+  const shape = answerShape(poll.kind);
+  const counted = shape === 'value' ? input.value : shape === 'option' ? input.question_id : null;
+  return {
+    poll_id: poll.id,
+    user_id: userId,
+    value: shape === 'value' ? (input.value ?? null) : null,
+    option_id: shape === 'option' ? (input.question_id ?? null) : null,
+    anonymous: input.anonymous ? 1 : 0,
+    created_at: createdAt,
+    counterKey: counted == null ? null : String(counted),
+    selections: (shape === 'list' ? (input.list_selections_attributes ?? []) : []).map((s) => ({
+      option_id: s.question_id,
+      quantity: s.quantity,
+    })),
+  };
+}
+
+/** Who answers: a known user, or a session that the answer's first statement looks up. */
+type Answering = { userId: number } | { session: SessionKey; answerer?: Answerer };
+
+const answeringId = (by: Answering) => ('userId' in by ? by.userId : by.answerer?.userId);
+
+/**
+ * The steps of one answer: the poll's row is read and held first, so that every check below sees
+ * what the answer is written against. A close that committed first is seen and refuses it; a
+ * close that comes later waits for it. A session is looked up in the same first step.
+ */
+function* answerSteps(ctx: AppContext, by: Answering, input: AnswerInput) {
+  let userId: number;
+  let view: PollView | undefined;
+  if ('session' in by) {
+    // SQLite: the transaction holds the whole database from its first step.
+    const found = yield* ctx.repos.polls.sessionViewSteps(input.poll_id, by.session);
+    by.answerer = answererOf(found);
+    userId = by.answerer.userId;
+    view = found;
+  } else {
+    userId = by.userId;
+    // List claims change the poll's version: those answers hold its row to themselves.
+    const claims = (input.list_selections_attributes?.length ?? 0) > 0;
+    view = yield* ctx.repos.polls.heldViewSteps(input.poll_id, userId, claims);
+  }
+  // Looked at now that the row is held: the instant the answer is made must still be open.
+  const { poll, createdAt } = answerable(view, userId);
+  const options = needsOptions(poll) ? yield* ctx.repos.polls.optionSteps(poll.id) : [];
+  const write = answerWrite(poll, userId, input, options, createdAt);
+  const saved = yield* ctx.repos.answers.saveSteps(write, poll);
+  return { userId, poll, selections: write.selections, ...saved };
+}
+
+/** The poll as the one answering sees it, read outside a transaction, and their id. */
+async function answeringView(ctx: AppContext, by: Answering, pollId: number) {
+  if ('userId' in by) {
+    const [view] = await ctx.repos.polls.views([pollId], by.userId);
+    return { userId: by.userId, view };
+  }
+  const view = await ctx.repos.polls.sessionView(pollId, by.session);
+  by.answerer = answererOf(view);
+  return { userId: by.answerer.userId, view };
+}
+
+/**
+ * An answer on PostgreSQL: the poll read first (with the session, if given), then, for an
+ * answer without list claims to a poll that has not changed since, one statement that writes
+ * it under the poll's held row. Anything else goes through the steps.
+ */
+async function savedOnPostgres(ctx: AppContext, by: Answering, input: AnswerInput) {
+  const { userId, view } = await answeringView(ctx, by, input.poll_id);
+  if (!input.list_selections_attributes?.length) {
+    const { poll, createdAt } = answerable(view, userId);
+    const options = needsOptions(poll) ? await pollOptions(ctx, poll) : [];
+    const write = answerWrite(poll, userId, input, options, createdAt);
+    const saved = await ctx.repos.answers.saveToUnchanged(write, poll);
+    if (saved) return { userId, poll, selections: write.selections, ...saved };
+  }
+  return runWriteSteps(ctx.database, () => answerSteps(ctx, { userId }, input));
+}
+
+/** The answer of a signed-in user to a poll. */
+export function saveAnswer(ctx: AppContext, user: { id: number }, input: AnswerInput) {
+  return answerOf(ctx, { userId: user.id }, input);
+}
+
+/** The answer of the request's session (null without a token) to a poll. */
+export async function saveSessionAnswer(
+  ctx: AppContext,
+  session: SessionKey | null,
+  input: AnswerInput,
+) {
+  if (!session) throw notSignedIn();
+  const by: Answering = { session };
+  try {
+    return await answerOf(ctx, by, input);
+  } catch (error) {
+    if (!(error instanceof NoSuchPoll)) throw error;
+    if (!(await ctx.repos.tokens.userFor(session))) throw notSignedIn();
+    throw notFound('poll');
+  } finally {
+    if (by.answerer) await ctx.repos.tokens.recordUse(session, by.answerer.lastUsed);
+  }
+}
+
+async function answerOf(ctx: AppContext, by: Answering, input: AnswerInput) {
   const given: AnswerReply = {
     poll_id: input.poll_id,
     value: input.value ?? undefined,
@@ -160,7 +275,9 @@ export async function saveAnswer(ctx: AppContext, user: UserRow, input: AnswerIn
     list_selections_attributes: input.list_selections_attributes ?? undefined,
   };
   try {
-    const saved = await runWriteSteps(ctx.database, () => answerSteps(ctx, user, input));
+    const saved = ctx.database.immediate
+      ? await runWriteSteps(ctx.database, () => answerSteps(ctx, by, input))
+      : await savedOnPostgres(ctx, by, input);
     // The poll as it stands now, from what the save itself changed and read.
     const view: PollView = {
       ...saved.poll,
@@ -170,9 +287,11 @@ export async function saveAnswer(ctx: AppContext, user: UserRow, input: AnswerIn
       viewer_answer_value: saved.answer.value,
       viewer_answer_option_id: saved.answer.option_id,
     };
-    const [record] = await pollRecords(ctx, ctx.repos, user.id, [view.id], [view]);
+    const [record] = await pollRecords(ctx, ctx.repos, saved.userId, [view.id], [view]);
     return { answer: answerRecord(saved.answer, saved.selections), poll: record };
   } catch (error) {
+    // Refusals come once the session's user is known.
+    const user = { id: answeringId(by) as number };
     if (error instanceof Unanswerable) {
       if (error.errors) return refuse(ctx, user, input.poll_id, error.errors, given);
       const answerId = error.poll.viewer_answer_id as number;

@@ -1,6 +1,8 @@
+import type { AppContext } from '../AppContext';
 import { notFound } from '../http/HttpError';
 import type { PollView } from '../repositories/PollRepository';
 import type { Repositories } from '../repositories/Repositories';
+import type { SessionKey } from '../repositories/TokenRepository';
 import { canSeePoll } from './access';
 
 /** The poll as `viewerId` is tied to it; 404 when it does not exist or is not theirs to see. */
@@ -12,4 +14,27 @@ export async function visiblePoll(
   const [poll] = await repos.polls.views([pollId], viewerId);
   if (!poll || !canSeePoll(poll, viewerId)) throw notFound('poll');
   return poll;
+}
+
+/**
+ * `visiblePoll` for the user of a request's session, found in the statement that reads the
+ * poll. A token that opens no session reads as no token; the session's use is recorded as the
+ * hook records it on other routes.
+ */
+export async function visiblePollOfSession(
+  ctx: AppContext,
+  session: SessionKey | null,
+  pollId: number,
+): Promise<{ viewerId: number | null; poll: PollView }> {
+  if (!session) return { viewerId: null, poll: await visiblePoll(ctx.repos, null, pollId) };
+  const poll = await ctx.repos.polls.sessionView(pollId, session);
+  if (!poll) {
+    // No poll, so no session either: looked up on its own to count as a use.
+    await ctx.repos.tokens.userFor(session);
+    throw notFound('poll');
+  }
+  const { session_user_id: viewerId, session_last_used_at: lastUsed } = poll;
+  if (lastUsed !== null) await ctx.repos.tokens.recordUse(session, lastUsed);
+  if (!canSeePoll(poll, viewerId)) throw notFound('poll');
+  return { viewerId, poll };
 }

@@ -1,0 +1,135 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../buildServer';
+import { openDatabase, type AppDatabase } from '../db/openDatabase';
+import { isUniqueViolation } from '../db/writeTransaction';
+import { freshDatabase, type FreshDatabase } from '../testing/testDatabases';
+import { createRepositories, type Repositories } from './Repositories';
+
+// The one-statement save of PostgreSQL, which writes only to a poll still as its reader saw it.
+describe.skipIf(!process.env.TEST_DATABASE_URL)('an answer to an unchanged poll', () => {
+  let database: FreshDatabase;
+  let direct: AppDatabase;
+  let repos: Repositories;
+  let close: () => Promise<void>;
+  let authorId: number;
+  let groupId: number;
+
+  beforeAll(async () => {
+    database = await freshDatabase('postgres');
+    const app = await buildServer({ databaseUrl: database.url, staticDir: null });
+    close = () => app.close();
+    direct = openDatabase(database.url, { poolSize: 2 });
+    repos = createRepositories(direct.db);
+    authorId = (await repos.users.create({ name: 'Author', web_user: 1 })).id;
+    groupId = (
+      await repos.groups.create({
+        name: 'G',
+        description: '',
+        category_id: 1,
+        creator_id: authorId,
+        is_private: 0,
+        anyone_can_post: 1,
+        password_hash: null,
+        image_uid: null,
+        remote_image_uid: null,
+        remote_image_url: null,
+        image_attribution: null,
+        country: null,
+        explanation: null,
+      })
+    ).id;
+  });
+  afterAll(async () => {
+    await direct.close();
+    await close();
+    await database.drop();
+  });
+
+  const now = () => new Date().toISOString();
+  const hourAgo = () => new Date(Date.now() - 3_600_000).toISOString();
+  const nextWeek = () => new Date(Date.now() + 7 * 86_400_000).toISOString();
+
+  async function poll(state: 'published' | 'draft' | 'removed', expireAt: string | null) {
+    const id = await repos.polls.create({
+      author_id: authorId,
+      group_id: groupId,
+      kind: 'vote',
+      subtype: null,
+      title: 'Q',
+      color: '#F7A738',
+      image_url: null,
+      image_uid: null,
+      remote_image_uid: null,
+      image_attribution: null,
+      state,
+      expiration_days: 7,
+      published_at: now(),
+      expire_at: expireAt,
+    });
+    const { version } = (await repos.polls.findById(id))!;
+    return { id, version: Number(version) };
+  }
+
+  async function answer(pollId: number, seenVersion: number) {
+    const userId = (await repos.users.create({ name: 'Voter', web_user: 1 })).id;
+    return repos.answers.saveToUnchanged(
+      {
+        poll_id: pollId,
+        user_id: userId,
+        value: 1,
+        option_id: null,
+        anonymous: 0,
+        created_at: now(),
+        counterKey: '1',
+        selections: [],
+      },
+      { version: seenVersion, counters_json: '{}' },
+    );
+  }
+
+  const stored = async (pollId: number) => ({
+    answers: (await repos.answers.exportRows(pollId)).length,
+    counters: JSON.parse((await repos.polls.views([pollId], null))[0].counters_json),
+  });
+
+  it('writes the answer and counts it, once', async () => {
+    const open = await poll('published', nextWeek());
+    const saved = await answer(open.id, open.version);
+    expect(saved).toMatchObject({ answer: { poll_id: open.id, value: 1 }, version: open.version });
+    expect(saved?.counters).toEqual({ '': 1, '1': 1 });
+    await answer(open.id, open.version);
+    expect(await stored(open.id)).toEqual({ answers: 2, counters: { '': 2, '1': 2 } });
+  });
+
+  it.each([
+    ['changed since it was read', 'published', nextWeek(), 1],
+    ['closed', 'published', hourAgo(), 0],
+    ['a draft', 'draft', null, 0],
+    ['removed', 'removed', nextWeek(), 0],
+  ] as const)('writes nothing to a poll %s', async (_what, state, expireAt, versionsBehind) => {
+    const target = await poll(state, expireAt);
+    if (versionsBehind) await repos.polls.update(target.id, { title: 'Edited' });
+    expect(await answer(target.id, target.version)).toBeUndefined();
+    expect(await stored(target.id)).toEqual({ answers: 0, counters: {} });
+  });
+
+  it('refuses a second answer of one person as a unique violation, counting nothing', async () => {
+    const open = await poll('published', nextWeek());
+    const userId = (await repos.users.create({ name: 'Twice', web_user: 1 })).id;
+    const write = {
+      poll_id: open.id,
+      user_id: userId,
+      value: 0,
+      option_id: null,
+      anonymous: 0,
+      created_at: now(),
+      counterKey: '0',
+      selections: [],
+    };
+    const seen = { version: open.version, counters_json: '{}' };
+    await repos.answers.saveToUnchanged(write, seen);
+    const error = await repos.answers.saveToUnchanged(write, seen).catch((e: unknown) => e);
+    expect(isUniqueViolation(error)).toBe(true);
+    expect(await stored(open.id)).toEqual({ answers: 1, counters: { '': 1, '0': 1 } });
+  });
+});
