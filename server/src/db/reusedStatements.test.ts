@@ -30,4 +30,18 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('reused statements on PostgreSQL
     );
     expect(prepared.rows.map((r) => r.statement)).toEqual([reused]);
   });
+
+  it('runs on after a migration changes what a prepared statement returns', async () => {
+    const { db } = database;
+    await db.executeQuery(CompiledQuery.raw('create table reshaped (id int)'));
+    await db.executeQuery(CompiledQuery.raw('insert into reshaped values (1)'));
+    const read = 'select * from reshaped where id = $1';
+    reuseStatement(read);
+    const rows = async () =>
+      (await db.executeQuery<Record<string, unknown>>(CompiledQuery.raw(read, [1]))).rows;
+    expect(await rows()).toEqual([{ id: 1 }]);
+    await db.executeQuery(CompiledQuery.raw('alter table reshaped add column note text'));
+    expect(await rows()).toEqual([{ id: 1, note: null }]);
+    expect(await rows()).toEqual([{ id: 1, note: null }]);
+  });
 });

@@ -5,6 +5,11 @@ import type pg from 'pg';
 /** The texts of statements that run again and again, each with its statement name. */
 const names = new Map<string, string>();
 
+// A connection whose prepared statements a migration has outdated ("cached plan must not
+// change result type") sends its statements unnamed from then on.
+const CACHED_PLAN_CHANGED = '0A000';
+const outdated = new WeakSet<pg.PoolClient>();
+
 /** Marks `text` as a statement that runs again and again. */
 export function reuseStatement(text: string): void {
   if (names.has(text)) return;
@@ -20,12 +25,20 @@ export function reusingPool(pool: pg.Pool): PostgresPool {
   return {
     async connect() {
       const client = await pool.connect();
-      const query = (sqlOrCursor: string | PostgresCursor<unknown>, parameters?: unknown[]) => {
+      const query = async (
+        sqlOrCursor: string | PostgresCursor<unknown>,
+        parameters?: unknown[],
+      ) => {
         if (typeof sqlOrCursor !== 'string') return client.query(sqlOrCursor as never);
-        const name = names.get(sqlOrCursor);
-        return name
-          ? client.query({ name, text: sqlOrCursor, values: parameters })
-          : client.query(sqlOrCursor, parameters);
+        const name = outdated.has(client) ? undefined : names.get(sqlOrCursor);
+        if (!name) return client.query(sqlOrCursor, parameters);
+        try {
+          return await client.query({ name, text: sqlOrCursor, values: parameters });
+        } catch (error) {
+          if ((error as { code?: string }).code !== CACHED_PLAN_CHANGED) throw error;
+          outdated.add(client);
+          return client.query(sqlOrCursor, parameters);
+        }
       };
       return {
         query: query as unknown as PostgresPoolClient['query'],
