@@ -22,7 +22,7 @@ export function Dial({ dial, color, onClick }: DialProps) {
   return (
     <button
       type="button"
-      className="dial"
+      className="plain-button dial"
       aria-label={String(textValue)}
       onClick={() => onClick?.(dial)}
     >

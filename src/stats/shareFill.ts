@@ -1,4 +1,5 @@
 import { lighten } from '../ui/lighten';
+import { perColour } from '../ui/perColour';
 
 /**
  * A row's background showing a share from the left: solid `colour` up to `percent` %, then a
@@ -10,17 +11,9 @@ export function shareFill(colour: string, percent: number): string {
   return `linear-gradient(to right, ${colour} ${share}%, #fff ${Math.max(share, 100 - share)}%)`;
 }
 
-// The rows of a poll share a handful of colours; the colour arithmetic is the costly part.
-const lightenedColours = new Map<string, string>();
+const lightenedByHalf = perColour((colour) => lighten(colour, 0.5));
 
 /** The colour lightened by half, as the statistics rows fill with it; worked out once. */
 export function lightened(colour: string | undefined): string {
-  if (!colour) return '';
-  let result = lightenedColours.get(colour);
-  if (result === undefined) {
-    result = lighten(colour, 0.5);
-    if (lightenedColours.size > 500) lightenedColours.clear();
-    lightenedColours.set(colour, result);
-  }
-  return result;
+  return colour ? lightenedByHalf(colour) : '';
 }

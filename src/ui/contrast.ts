@@ -1,23 +1,10 @@
 import Color from 'color';
+import { perColour } from './perColour';
 
 // The contrast that normal-sized text needs against its background.
 const READABLE = 4.5;
 const WHITE = Color('#fff');
 const DARK_TEXT = '#212121';
-// Screens ask for the same few colours on every draw; the answers never change.
-const KEPT = 256;
-
-/** `compute` remembered per colour text, the oldest forgotten past KEPT colours. */
-function remembered<T>(compute: (color: string) => T): (color: string) => T {
-  const known = new Map<string, T>();
-  return (color) => {
-    if (known.has(color)) return known.get(color)!;
-    const value = compute(color);
-    if (known.size >= KEPT) known.delete(known.keys().next().value!);
-    known.set(color, value);
-    return value;
-  };
-}
 
 function parse(color: string | null | undefined) {
   if (!color) return null;
@@ -36,7 +23,7 @@ export function textColorOn(background: string | null | undefined): string {
   return background ? textOn(background) : '#fff';
 }
 
-const textOn = remembered((background) => {
+const textOn = perColour((background) => {
   const back = parse(background);
   if (!back || back.contrast(WHITE) >= READABLE) return '#fff';
   return back.contrast(Color(DARK_TEXT)) >= READABLE ? DARK_TEXT : '#fff';
@@ -50,7 +37,7 @@ export function backgroundForText(background: string | null | undefined): string
   return background ? backgroundFor(background) : (background ?? undefined);
 }
 
-const backgroundFor = remembered((background) => {
+const backgroundFor = perColour((background) => {
   const back = parse(background);
   if (!back) return background;
   if (textOn(background) !== '#fff' || back.contrast(WHITE) >= READABLE) return background;
@@ -61,7 +48,7 @@ const backgroundFor = remembered((background) => {
  * The colour, darkened in steps of lightness and keeping its hue, until it reads as text on
  * white. A missing or unreadable colour comes back as given.
  */
-export const darkenedForWhite = remembered((color) => {
+export const darkenedForWhite = perColour((color) => {
   let shade = parse(color);
   if (!shade) return color;
   while (shade.contrast(WHITE) < READABLE && shade.lightness() > 0)
