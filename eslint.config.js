@@ -94,7 +94,7 @@ export default tseslint.config(
   // Import boundaries of the one-way flow. Tests may cross them to set up what they check.
   {
     files: inSrc(VIEW_FOLDERS),
-    ignores: ['**/*.test.*', 'src/app/pushNotifications.ts', 'src/app/start.tsx'],
+    ignores: ['**/*.test.*', 'src/app/pushNotifications.ts', 'src/app/readOpenedPollAhead.ts'],
     rules: restrictImports(serverInterface, deviceImplementations),
   },
   {
@@ -103,14 +103,14 @@ export default tseslint.config(
     rules: restrictImports(screens, deviceImplementations),
   },
   {
-    // The two modules that must cross, each by name:
+    // The modules that must cross, each by name:
     // - the app's action creators install the opening-URL handler that lives beside the root view;
     // - registering the device for push has no view action to go through, so it calls webAPI;
     // - the bundle's start reads the poll its page was opened for before any screen asks.
     files: [
       'src/actions/AppActionsCreators.ts',
       'src/app/pushNotifications.ts',
-      'src/app/start.tsx',
+      'src/app/readOpenedPollAhead.ts',
     ],
     rules: restrictImports(deviceImplementations),
   },

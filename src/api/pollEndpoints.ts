@@ -4,7 +4,7 @@ import { CommentsActions } from '../actions/CommentsActions';
 import { GroupsActionCreators as G } from '../actions/GroupsActionCreators';
 import { QuestionsActionCreators as Q } from '../actions/QuestionsActionCreators';
 import type { Answer, PendingAnswerOption, Poll } from '../data/records';
-import { build_request, readAhead, segment } from './build_request';
+import { build_request, segment } from './build_request';
 import { bodyOf, judged, verdict } from './failureTests';
 import { watchPollEvents } from './pollEvents';
 import { asRecord } from './parse/fields';
@@ -13,6 +13,7 @@ import { parseParticipants } from './parse/parseParticipant';
 import { parseAnswer, parsePoll, parsePolls } from './parse/parsePoll';
 import { parseExportedFiles, parseNotAnswered, parseReminderOutcome } from './parse/parseReminders';
 import { parseValidationErrors } from './parse/parseValidationErrors';
+import { pollPath } from './pollPath';
 
 interface OfPoll {
   question_id: number;
@@ -37,8 +38,6 @@ function commentsReply(poll_id: number) {
     (_error, res) => CommentsActions.commentsLoaded(poll_id, undefined, bodyOf(res)),
   );
 }
-
-const pollPath = (question_id: number) => `/v2/polls/${segment(question_id)}`;
 
 export const pollEndpoints = {
   loadQuestions({ page }: { page: number }): void {
@@ -97,11 +96,6 @@ export const pollEndpoints = {
         Q.questionLoaded({ json: parsePoll(bodyOf(res)) });
       else Q.questionLoaded({ question_id, status: res?.status });
     });
-  },
-
-  /** Starts the read of a poll whose screen is about to open; its load takes the reply. */
-  readQuestionAhead(question_id: number): void {
-    readAhead(pollPath(question_id));
   },
 
   loadQuestionCategories(): void {

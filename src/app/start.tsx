@@ -1,3 +1,5 @@
+// First: the opened poll is read while everything below sets itself up.
+import './readOpenedPollAhead';
 import { useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import css from '../styles/main.css?inline';
@@ -5,11 +7,9 @@ import css from '../styles/main.css?inline';
 import '../stores';
 // Loading the application creators installs the opening-URL handler and replays a parked URL.
 import '../actions/AppActionsCreators';
-import { webAPI } from '../api/webAPI';
 import { platform } from '../platform';
 import { markBundleStarted } from '../platform/bundleFiles';
 import { TallyvoxApp } from './TallyvoxApp';
-import { pollIdIn } from './onHandleURL';
 import { startPushNotifications } from './pushNotifications';
 import { selfUpdate } from './selfUpdate';
 
@@ -41,9 +41,6 @@ function SignalStarted({ children }: { children: ReactNode }) {
   return children;
 }
 
-// The poll that the page was opened for is read while the first screen is drawn.
-const openedPoll = pollIdIn(window.opened_with_url);
-if (openedPoll !== undefined) webAPI.readQuestionAhead(openedPoll);
 injectStyleSheet(css);
 // The style sheet lays the web-only page out for wide windows too.
 if (window.onlyweb) document.body.classList.add('onlyweb');
