@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { buildIconFont, fullIconFont } from './scripts/iconFont.mjs';
 import { subsetFont, toTrueType, toWoff2 } from './scripts/fontSubset.mjs';
+import { topLevelBundle } from './scripts/topLevelBundle.mjs';
 
 // The device loads the bundle as one classic script, also from a developer machine
 // (`localDebug`): there this route hands it a loader for the live app modules.
@@ -75,9 +76,25 @@ function embeddedFonts(): Plugin {
   };
 }
 
+// The stamped release, as the build names it; the boot loader and other pages keep their wrapper.
+const RELEASE_FILE = /^main-\d{14}\.js$/;
+
+/** Ships the release as top-level code, which the browser compiles while it downloads it. */
+function liftedRelease(): Plugin {
+  return {
+    name: 'tallyvox-lifted-release',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle))
+        if (chunk.type === 'chunk' && RELEASE_FILE.test(chunk.fileName))
+          chunk.code = topLevelBundle(chunk.code);
+    },
+  };
+}
+
 /** The main bundle: one self-running script holding the app, its styles and its fonts. */
 export default defineConfig(({ command }) => ({
-  plugins: [debugBundle(), embeddedFonts()],
+  plugins: [debugBundle(), embeddedFonts(), liftedRelease()],
   define: command === 'build' ? { 'process.env.NODE_ENV': JSON.stringify('production') } : {},
   server: {
     // Pages inside a device web view come from its own local origins.
