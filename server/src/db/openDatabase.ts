@@ -5,6 +5,7 @@ import { Kysely, SqliteDialect, type CompiledQuery } from 'kysely';
 import pg from 'pg';
 import { CurrentSchemaPostgresDialect } from './CurrentSchemaIntrospector';
 import type { Database } from './Database';
+import { groupCommit } from './groupCommit';
 import { reusingPool } from './reusedStatements';
 
 export type Dialect = 'sqlite' | 'postgres';
@@ -18,7 +19,10 @@ export interface AppDatabase {
   db: Kysely<Database>;
   dialect: Dialect;
   close(): Promise<void>;
-  /** SQLite only: runs `work` synchronously in one BEGIN IMMEDIATE transaction. */
+  /**
+   * SQLite only: runs `work` synchronously in a BEGIN IMMEDIATE transaction, which the works
+   * given in the same turn share (`groupCommit`); a throw undoes only its own work.
+   */
   immediate?<T>(work: (run: (query: CompiledQuery) => StepResult) => T): Promise<T>;
 }
 
@@ -46,10 +50,29 @@ function withStatementCache(sqlite: SqliteDatabase.Database) {
     if (statement.reader) return { rows: statement.all(parameters), changes: 0 };
     return { rows: [], changes: statement.run(parameters).changes };
   };
+  // Called inside another transaction, a transaction function is a savepoint of it.
   const transaction = sqlite.transaction(<T>(work: (step: typeof run) => T) => work(run));
+  const shared = sqlite.transaction((works: (() => unknown)[]) =>
+    works.map((work): PromiseSettledResult<unknown> => {
+      let result: PromiseSettledResult<unknown>;
+      try {
+        result = { status: 'fulfilled', value: work() };
+      } catch (reason) {
+        result = { status: 'rejected', reason };
+      }
+      // Some failures end the whole transaction: then none of its works may stand.
+      if (!sqlite.inTransaction) {
+        throw result.status === 'rejected' ? result.reason : new Error('transaction ended early');
+      }
+      return result;
+    }),
+  );
   return {
     close: () => sqlite.close(),
-    immediate: <T>(work: (step: typeof run) => T): T => transaction.immediate(work) as T,
+    /** Runs `works` in one BEGIN IMMEDIATE transaction, each in a savepoint of its own. */
+    shared: (works: (() => unknown)[]) => shared.immediate(works),
+    /** Runs `work` in a savepoint of the shared transaction that runs it. */
+    savepoint: <T>(work: (step: typeof run) => T): T => transaction(work) as T,
     get inTransaction() {
       return sqlite.inTransaction;
     },
@@ -84,12 +107,15 @@ export function openDatabase(url: string, options: { poolSize?: number } = {}): 
   sqlite.pragma('busy_timeout = 5000');
   const connection = withStatementCache(sqlite);
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: connection }) });
+  // Holding Kysely's one connection keeps its own transactions from interleaving with this one;
+  // taken from the executor, as a query would, so that no query builder is made for it.
+  const commitTogether = groupCommit((works) =>
+    db.getExecutor().provideConnection(async () => connection.shared(works)),
+  );
   return {
     db,
     dialect: 'sqlite',
     close: () => db.destroy(),
-    // Holding Kysely's one connection keeps its own transactions from interleaving with this one;
-    // taken from the executor, as a query would, so that no query builder is made for it.
-    immediate: (work) => db.getExecutor().provideConnection(async () => connection.immediate(work)),
+    immediate: (work) => commitTogether(() => connection.savepoint(work)),
   };
 }

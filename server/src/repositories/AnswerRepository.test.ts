@@ -132,4 +132,78 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('an answer to an unchanged poll'
     expect(isUniqueViolation(error)).toBe(true);
     expect(await stored(open.id)).toEqual({ answers: 1, counters: { '': 1, '0': 1 } });
   });
+
+  describe('by the user of a session, in one statement', () => {
+    const dayAgo = () => new Date(Date.now() - 86_400_000).toISOString();
+
+    /** A voter with a session last used at `lastUsed`, and the session as a request names it. */
+    async function voter(lastUsed = now()) {
+      const userId = (await repos.users.create({ name: 'Voter', web_user: 1 })).id;
+      const tokenHash = `hash-${userId}`;
+      await repos.tokens.add(userId, tokenHash);
+      await direct.db
+        .updateTable('auth_tokens')
+        .set({ last_used_at: lastUsed })
+        .where('token_hash', '=', tokenHash)
+        .execute();
+      // Sessions idle for an hour have lapsed.
+      return { userId, session: { tokenHash, since: hourAgo() } };
+    }
+
+    const save = (pollId: number, version: number, session: { tokenHash: string; since: string }) =>
+      repos.answers.saveBySession({
+        poll_id: pollId,
+        value: 1,
+        option_id: null,
+        anonymous: 0,
+        created_at: now(),
+        counterKey: '1',
+        session,
+        version,
+      });
+
+    it('writes the answer of the session user and counts it once, with the poll as they see it', async () => {
+      const open = await poll('published', nextWeek());
+      const { userId, session } = await voter();
+      const { view, saved } = await save(open.id, open.version, session);
+      expect(view).toMatchObject({ id: open.id, session_user_id: userId, viewer_answer_id: null });
+      expect(saved?.answer).toMatchObject({ poll_id: open.id, user_id: userId, value: 1 });
+      expect(saved?.counters).toEqual({ '': 1, '1': 1 });
+      expect(await stored(open.id)).toEqual({ answers: 1, counters: { '': 1, '1': 1 } });
+      // Answered already: nothing more is written.
+      expect((await save(open.id, open.version, session)).saved).toBeUndefined();
+      expect(await stored(open.id)).toEqual({ answers: 1, counters: { '': 1, '1': 1 } });
+    });
+
+    it.each([
+      ['its session has lapsed', 'published', nextWeek(), { lapsed: true }],
+      ['the poll changed since its shape was read', 'published', nextWeek(), { edited: true }],
+      ['the poll is closed', 'published', hourAgo(), {}],
+      ['the poll is a draft', 'draft', null, {}],
+      ['the group is private and the user left it', 'published', nextWeek(), { private: true }],
+    ] as const)('writes nothing when %s', async (_what, state, expireAt, how) => {
+      const target = await poll(state, expireAt);
+      const { session } = await voter('lapsed' in how ? dayAgo() : now());
+      if ('edited' in how) await repos.polls.update(target.id, { title: 'Edited' });
+      if ('private' in how) {
+        await direct.db
+          .updateTable('groups')
+          .set({ is_private: 1 })
+          .where('id', '=', groupId)
+          .execute();
+      }
+      try {
+        const { view, saved } = await save(target.id, target.version, session);
+        expect(view?.id).toBe(target.id);
+        expect(saved).toBeUndefined();
+        expect(await stored(target.id)).toEqual({ answers: 0, counters: {} });
+      } finally {
+        await direct.db
+          .updateTable('groups')
+          .set({ is_private: 0 })
+          .where('id', '=', groupId)
+          .execute();
+      }
+    });
+  });
 });

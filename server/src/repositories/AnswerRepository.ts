@@ -1,7 +1,8 @@
-import { PostgresAdapter, sql, type Kysely, type Selectable } from 'kysely';
+import { PostgresAdapter, sql, type Kysely, type QueryCreator, type Selectable } from 'kysely';
 import type { AnswersTable, Database, Db, ListSelectionsTable } from '../db/Database';
 import { preparedQuery } from '../db/preparedQuery';
 import type { WriteSteps } from '../db/writeSteps';
+import { viewsQuery, type SessionPollView } from './PollRepository';
 
 export type AnswerRow = Selectable<AnswersTable>;
 export type SelectionRow = Selectable<ListSelectionsTable>;
@@ -19,6 +20,29 @@ export interface AnswerWrite extends NewAnswer {
   /** The poll counter this answer adds one to, if any. */
   counterKey: string | null;
   selections: { option_id: number; quantity: number }[];
+}
+
+/** An answer of the user of an open session, its columns as they will be stored but the user. */
+export interface SessionAnswerWrite extends Omit<AnswerWrite, 'user_id' | 'selections'> {
+  session: { tokenHash: string; since: string };
+  /** The poll's version that the answer's shape was checked against. */
+  version: number;
+}
+
+/** A poll's view as a statement reads it: with no counters yet, none. */
+type PollSeen = Omit<SessionPollView, 'counters_json'> & { counters_json: string | null };
+
+/** An answer saved, with the poll's version and counters with it counted in. */
+export interface SavedAnswer {
+  answer: AnswerRow;
+  version: number;
+  counters: Record<string, number>;
+}
+
+/** The poll as the session's user saw it in the statement, and the answer if it went in. */
+export interface SessionAnswerSaved {
+  view: SessionPollView | undefined;
+  saved: SavedAnswer | undefined;
 }
 
 /** List items that had too few left for the answer's claims. */
@@ -59,7 +83,7 @@ export class AnswerRepository {
   *saveSteps(
     write: AnswerWrite,
     held: { version: number; counters_json: string },
-  ): WriteSteps<{ answer: AnswerRow; version: number; counters: Record<string, number> }> {
+  ): WriteSteps<SavedAnswer> {
     const db = this.db;
     const { selections, counterKey, ...answer } = write;
     const version =
@@ -102,7 +126,7 @@ export class AnswerRepository {
   async saveToUnchanged(
     write: AnswerWrite,
     seen: { version: number; counters_json: string },
-  ): Promise<{ answer: AnswerRow; version: number; counters: Record<string, number> } | undefined> {
+  ): Promise<SavedAnswer | undefined> {
     const { selections, counterKey, ...answer } = write;
     if (selections.length > 0) throw new Error('list claims change the poll: save them held');
     const [row] = await answerUnchanged(this.db, {
@@ -118,6 +142,39 @@ export class AnswerRepository {
         counters: countedIn(seen.counters_json, counterKey),
       }
     );
+  }
+
+  /**
+   * An answer without list claims by the user of an open session, in one statement (PostgreSQL)
+   * that reads the poll as that user sees it, holding its row, and writes the answer and its
+   * counts only if the poll is still at the version the answer's shape was checked against,
+   * published, open at the answer's instant, and the user may take part in it and has not
+   * answered it: else it writes nothing, for the caller to take the answer the long way.
+   * Throws a unique violation when an answer of the user came in meanwhile.
+   */
+  async saveBySession(write: SessionAnswerWrite): Promise<SessionAnswerSaved> {
+    const { session, counterKey, version, ...answer } = write;
+    // One column each, as JSON: a poll's view has many, which cost more to take apart one by one.
+    const [row] = await answerBySession(this.db, {
+      ...answer,
+      ...session,
+      version,
+      shard: shardFor(this.db),
+      counterKey,
+    });
+    if (!row) return { view: undefined, saved: undefined };
+    const { view, saved } = row;
+    view.counters_json ??= '{}';
+    return {
+      view: view as SessionPollView,
+      saved: saved
+        ? {
+            answer: saved,
+            version: Number(version),
+            counters: countedIn(view.counters_json, counterKey),
+          }
+        : undefined,
+    };
   }
 
   findById(id: number): Promise<AnswerRow | undefined> {
@@ -271,6 +328,35 @@ const countAnswerAs = preparedQuery(
   { pollId: -910_008, shard: -910_011, counterKey: '\u0000counter' },
 );
 
+/** One more answer for the answer a statement's `saved` names, in its shard (see `upsertCounts`). */
+const countSaved = (
+  q: QueryCreator<Database & { saved: AnswerRow }>,
+  p: { shard: number; counterKey: string | null },
+) =>
+  q
+    .insertInto('poll_counter_shards')
+    .columns(['poll_id', 'counter_key', 'shard', 'count'])
+    .expression((eb) => {
+      // The answer counter, and the result counter of the answer's key if it has one.
+      const counter = (key: string | null) =>
+        eb
+          .selectFrom('saved')
+          .select((s) => [
+            'saved.poll_id',
+            s.cast<string>(s.val(key), 'text').as('counter_key'),
+            s.cast<number>(s.val(p.shard), 'integer').as('shard'),
+            sql<number>`1`.as('count'),
+          ]);
+      return counter('').unionAll(
+        counter(p.counterKey).where(sql<boolean>`${p.counterKey}::text is not null`),
+      );
+    })
+    .onConflict((oc) =>
+      oc
+        .columns(['poll_id', 'counter_key', 'shard'])
+        .doUpdateSet({ count: sql`poll_counter_shards.count + 1` }),
+    );
+
 const answerUnchanged = preparedQuery(
   (
     db: Kysely<Database>,
@@ -312,31 +398,7 @@ const answerUnchanged = preparedQuery(
           )
           .returningAll(),
       )
-      .with('counted', (q) =>
-        q
-          .insertInto('poll_counter_shards')
-          .columns(['poll_id', 'counter_key', 'shard', 'count'])
-          .expression((eb) => {
-            // The answer counter, and the result counter of the answer's key if it has one.
-            const counter = (key: string | null) =>
-              eb
-                .selectFrom('saved')
-                .select((s) => [
-                  'saved.poll_id',
-                  s.cast<string>(s.val(key), 'text').as('counter_key'),
-                  s.cast<number>(s.val(p.shard), 'integer').as('shard'),
-                  sql<number>`1`.as('count'),
-                ]);
-            return counter('').unionAll(
-              counter(p.counterKey).where(sql<boolean>`${p.counterKey}::text is not null`),
-            );
-          })
-          .onConflict((oc) =>
-            oc
-              .columns(['poll_id', 'counter_key', 'shard'])
-              .doUpdateSet({ count: sql`poll_counter_shards.count + 1` }),
-          ),
-      )
+      .with('counted', (q) => countSaved(q, p))
       .selectFrom('saved')
       .selectAll();
   },
@@ -349,6 +411,79 @@ const answerUnchanged = preparedQuery(
     created_at: '\u0000created',
     version: -910_017,
     shard: -910_018,
+    counterKey: '\u0000counter',
+  },
+);
+
+const answerBySession = preparedQuery(
+  (
+    db: Kysely<Database>,
+    p: Omit<NewAnswer, 'user_id'> & {
+      tokenHash: string;
+      since: string;
+      created_at: string;
+      version: number;
+      shard: number;
+      counterKey: string | null;
+    },
+  ) =>
+    db
+      .with('seen', () =>
+        viewsQuery(db, { tokenHash: p.tokenHash, since: p.since }, [p.poll_id]).forShare('polls'),
+      )
+      .with('saved', (q) =>
+        q
+          .insertInto('answers')
+          .columns(['poll_id', 'user_id', 'value', 'option_id', 'anonymous', 'created_at'])
+          .expression((eb) =>
+            eb
+              .selectFrom('seen')
+              .select((s) => [
+                'seen.id',
+                sql.ref<number>('seen.session_user_id').as('user_id'),
+                s.cast<number | null>(s.val(p.value), 'integer').as('value'),
+                s.cast<number | null>(s.val(p.option_id), 'integer').as('option_id'),
+                s.cast<number>(s.val(p.anonymous), 'integer').as('anonymous'),
+                s.cast<string>(s.val(p.created_at), 'text').as('created_at'),
+              ])
+              .where(sql.ref('seen.session_user_id'), 'is not', null)
+              .where('seen.version', '=', p.version)
+              .where('seen.state', '=', 'published')
+              .where((w) =>
+                w.or([w('seen.expire_at', 'is', null), w('seen.expire_at', '>', p.created_at)]),
+              )
+              .where('seen.viewer_answer_id', 'is', null)
+              // Taking part: the group's member, or anyone in an open group.
+              .where('seen.group_id', 'is not', null)
+              .where((w) =>
+                w.or([
+                  w('seen.viewer_membership_id', 'is not', null),
+                  w.and([
+                    w(w.fn.coalesce('seen.group_is_private', sql.lit(0)), '=', 0),
+                    w('seen.group_password_hash', 'is', null),
+                  ]),
+                ]),
+              ),
+          )
+          .returningAll(),
+      )
+      .with('counted', (q) => countSaved(q, p))
+      .selectFrom('seen')
+      .leftJoin('saved', (join) => join.onTrue())
+      .select([
+        sql<PollSeen>`row_to_json(seen)`.as('view'),
+        sql<AnswerRow | null>`row_to_json(saved)`.as('saved'),
+      ]),
+  {
+    poll_id: -910_019,
+    value: -910_020,
+    option_id: -910_021,
+    anonymous: -910_022,
+    tokenHash: '\u0000token-hash',
+    since: '\u0000since',
+    created_at: '\u0000created',
+    version: -910_023,
+    shard: -910_024,
     counterKey: '\u0000counter',
   },
 );

@@ -313,7 +313,7 @@ function countersJson(db: Kysely<Database>) {
     from poll_counter_shards where poll_counter_shards.poll_id = polls.id group by counter_key) t)`;
 }
 
-function viewsQuery(db: Kysely<Database>, reader: Reader, ids: number[]) {
+export function viewsQuery(db: Kysely<Database>, reader: Reader, ids: number[]) {
   const session = typeof reader === 'number' ? null : reader;
   const viewer = session ? sql.ref<number>('session.user_id') : (reader as number);
   return (

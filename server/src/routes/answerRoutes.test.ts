@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { testDatabases } from '../testing/testDatabases';
 import { startTestServer, type TestServer, type TestUser } from '../testing/testServer';
 
@@ -393,5 +393,127 @@ describe.each(testDatabases)('answers (%s)', (kind) => {
     const late = await post('Too late');
     expect(late.status).toBe(422);
     expect(late.body.errors.poll).toBeDefined();
+  });
+
+  // After one answer to a poll, the next ones may be saved by one statement against the poll as
+  // this process saw it (PostgreSQL): they must reply, refuse and count as the first one did.
+  describe('the answers after the first to a poll', () => {
+    const withoutOwn = (poll: Record<string, unknown>) => {
+      const { counters: _c, answers_count: _n, my_answer: _m, ...rest } = poll;
+      return rest;
+    };
+
+    it('reply as the first did, each counted once, whoever answers', async () => {
+      const poll = await t.poll(author, groupId, {
+        kind: 'choices',
+        questions_attributes: [
+          { value: 'A', list_order: 0 },
+          { value: 'B', list_order: 1 },
+        ],
+      });
+      const [a, b] = poll.questions_attributes.map((o: { id: number }) => o.id);
+      const people = await members(3);
+      const first = await answer(people[0], { poll_id: poll.id, question_id: a });
+      const next = [
+        await answer(people[1], { poll_id: poll.id, question_id: b, anonymous: true }),
+        await answer(people[2], { poll_id: poll.id, question_id: a }),
+        await answer(author, { poll_id: poll.id, question_id: b }),
+      ];
+      for (const reply of [first, ...next]) expect(reply.status).toBe(200);
+      for (const reply of next)
+        expect(withoutOwn(reply.body.poll)).toEqual(withoutOwn(first.body.poll));
+      expect(next[0].body.answer).toMatchObject({
+        poll_id: poll.id,
+        question_id: b,
+        anonymous: true,
+      });
+      expect(next[0].body.poll.my_answer).toEqual({ question_id: b });
+      expect(next.map((r) => r.body.poll.answers_count)).toEqual([2, 3, 4]);
+      expect(next[2].body.poll.counters).toEqual({ [a]: 2, [b]: 2 });
+      const again = await answer(people[1], { poll_id: poll.id, question_id: a });
+      expect(again.status).toBe(422);
+      expect(again.body.errors.poll).toEqual(['You have answered this poll already']);
+      expect(again.body.answer).toMatchObject({ question_id: b, anonymous: true });
+      const after = await t.call('GET', `/api/v2/polls/${poll.id}`, { token: author.token });
+      expect([after.body.answers_count, after.body.counters]).toEqual([4, { [a]: 2, [b]: 2 }]);
+    });
+
+    /** The poll, its owner, and the one who answers next, in the owner's protected group. */
+    interface Scene {
+      pollId: number;
+      owner: TestUser;
+      next: TestUser;
+      group: number;
+    }
+    const changes: [string, number, string, (scene: Scene) => Promise<unknown>][] = [
+      [
+        'the session lapsed',
+        401,
+        'base',
+        async () => {
+          vi.useFakeTimers({ toFake: ['Date'] });
+          vi.setSystemTime(Date.now() + 91 * 86_400_000);
+        },
+      ],
+      [
+        'the poll closed',
+        422,
+        'poll',
+        ({ pollId, owner }) =>
+          t.call('PATCH', `/api/v2/my/polls/${pollId}`, {
+            token: owner.token,
+            body: { poll: { action: 'finish' } },
+          }),
+      ],
+      [
+        'the user left the protected group',
+        404,
+        'poll',
+        ({ next, group }) =>
+          t.call('DELETE', `/api/my/memberships/${group}`, { token: next.token }),
+      ],
+    ];
+    it.each(changes)(
+      'refuse one when %s, counting nothing',
+      async (_what, status, field, change) => {
+        const owner = await t.user('Owner');
+        const group = await t.group(owner, { name: 'Closed circle', password: 'secret' });
+        const poll = await t.poll(owner, group, { kind: 'vote', expiration_days: 365 });
+        const [first, next] = [await t.user('First'), await t.user('Next')];
+        for (const user of [first, next]) {
+          expect((await t.join(user, group, 'secret')).status).toBe(200);
+        }
+        expect((await answer(first, { poll_id: poll.id, value: 1 })).status).toBe(200);
+        try {
+          const changed = await change({ pollId: poll.id, owner, next, group });
+          expect((changed as { status?: number } | undefined)?.status ?? 200).toBe(200);
+          const refused = await answer(next, { poll_id: poll.id, value: 0 });
+          expect(refused.status).toBe(status);
+          expect(refused.body.errors[field]).toBeDefined();
+        } finally {
+          vi.useRealTimers();
+        }
+        const after = await t.call('GET', `/api/v2/polls/${poll.id}`, { token: owner.token });
+        expect(after.body.answers_count).toBe(1);
+      },
+    );
+
+    it('take an answer to a poll changed since, through what it is now', async () => {
+      const poll = await t.poll(author, groupId, { kind: 'freestyle' });
+      const people = await members(2);
+      const added = async (value: string) =>
+        (
+          await t.call('POST', `/api/v2/polls/${poll.id}/questions`, {
+            token: people[0].token,
+            body: { question: { value } },
+          })
+        ).body.questions_attributes.find((o: { value: string }) => o.value === value).id;
+      const old = await added('Old idea');
+      expect((await answer(people[0], { poll_id: poll.id, question_id: old })).status).toBe(200);
+      const fresh = await added('New idea');
+      const reply = await answer(people[1], { poll_id: poll.id, question_id: fresh });
+      expect(reply.status).toBe(200);
+      expect(reply.body.poll.counters).toEqual({ [old]: 1, [fresh]: 1 });
+    });
   });
 });

@@ -13,6 +13,7 @@ import {
 import type { OptionRow, PollView, SessionPollView } from '../repositories/PollRepository';
 import type { SessionKey } from '../repositories/TokenRepository';
 import { canSeePoll, canTakePart, isClosed } from './access';
+import { answerShapesOf } from './answerShapes';
 import { allowedValues, answerShape } from './pollKinds';
 
 export interface SelectionInput {
@@ -82,7 +83,11 @@ class Unanswerable extends Error {
   }
 }
 
-function checkShape(poll: PollView, options: OptionRow[], input: AnswerInput): FieldErrors | null {
+function checkShape(
+  poll: Pick<PollView, 'kind' | 'subtype'>,
+  options: OptionRow[],
+  input: AnswerInput,
+): FieldErrors | null {
   const optionIds = new Set(options.map((o) => o.id));
   switch (answerShape(poll.kind)) {
     case 'value':
@@ -164,20 +169,27 @@ function answerWrite(
 ): AnswerWrite {
   const shapeErrors = checkShape(poll, options, input);
   if (shapeErrors) throw new Unanswerable(poll, shapeErrors);
-  const shape = answerShape(poll.kind);
-  const counted = shape === 'value' ? input.value : shape === 'option' ? input.question_id : null;
   return {
     poll_id: poll.id,
     user_id: userId,
+    ...answerColumns(poll, input),
+    created_at: createdAt,
+    selections: (answerShape(poll.kind) === 'list'
+      ? (input.list_selections_attributes ?? [])
+      : []
+    ).map((s) => ({ option_id: s.question_id, quantity: s.quantity })),
+  };
+}
+
+/** The columns that `input`, of a checked shape, stores as an answer to a poll of `kind`. */
+function answerColumns(poll: Pick<PollView, 'kind'>, input: AnswerInput) {
+  const shape = answerShape(poll.kind);
+  const counted = shape === 'value' ? input.value : shape === 'option' ? input.question_id : null;
+  return {
     value: shape === 'value' ? (input.value ?? null) : null,
     option_id: shape === 'option' ? (input.question_id ?? null) : null,
     anonymous: input.anonymous ? 1 : 0,
-    created_at: createdAt,
     counterKey: counted == null ? null : String(counted),
-    selections: (shape === 'list' ? (input.list_selections_attributes ?? []) : []).map((s) => ({
-      option_id: s.question_id,
-      quantity: s.quantity,
-    })),
   };
 }
 
@@ -226,15 +238,53 @@ async function answeringView(ctx: AppContext, by: Answering, pollId: number) {
 }
 
 /**
- * An answer on PostgreSQL: the poll read first (with the session, if given), then, for an
- * answer without list claims to a poll that has not changed since, one statement that writes
- * it under the poll's held row. Anything else goes through the steps.
+ * A session's answer without list claims to a poll whose shape this process knows at some
+ * version, in one statement: it looks the session up, reads the poll, and writes the answer only
+ * if the poll is still at that version and the session's user may answer it now. Gives nothing
+ * when it wrote nothing, for the long way to find out why.
+ */
+async function savedInOneStatement(
+  ctx: AppContext,
+  by: Extract<Answering, { session: SessionKey }>,
+  input: AnswerInput,
+) {
+  const shape = answerShapesOf(ctx).get(input.poll_id);
+  if (!shape || input.list_selections_attributes?.length) return undefined;
+  if (checkShape(shape, shape.options, input)) return undefined;
+  const { view, saved } = await ctx.repos.answers
+    .saveBySession({
+      poll_id: input.poll_id,
+      ...answerColumns(shape, input),
+      created_at: nowIso(),
+      session: by.session,
+      version: shape.version,
+    })
+    .catch(async (error: unknown) => {
+      // An answer of the same user came in meanwhile: refused as the long way refuses it.
+      if (isUniqueViolation(error)) await answeringView(ctx, by, input.poll_id);
+      throw error;
+    });
+  if (!view || !saved) return undefined;
+  by.answerer = answererOf(view);
+  return { userId: by.answerer.userId, poll: view as PollView, selections: [], ...saved };
+}
+
+/**
+ * An answer on PostgreSQL: in one statement if it can (`savedInOneStatement`), else the poll
+ * read first (with the session, if given), then, for an answer without list claims to a poll
+ * that has not changed since, one statement that writes it under the poll's held row. Anything
+ * else goes through the steps.
  */
 async function savedOnPostgres(ctx: AppContext, by: Answering, input: AnswerInput) {
+  if ('session' in by) {
+    const saved = await savedInOneStatement(ctx, by, input);
+    if (saved) return saved;
+  }
   const { userId, view } = await answeringView(ctx, by, input.poll_id);
   if (!input.list_selections_attributes?.length) {
     const { poll, createdAt } = answerable(view, userId);
     const options = needsOptions(poll) ? await pollOptions(ctx, poll) : [];
+    answerShapesOf(ctx).remember(poll, options);
     const write = answerWrite(poll, userId, input, options, createdAt);
     const saved = await ctx.repos.answers.saveToUnchanged(write, poll);
     if (saved) return { userId, poll, selections: write.selections, ...saved };

@@ -1,0 +1,41 @@
+/** Works taken into one transaction at most; the rest wait for the next. */
+const MOST_PER_COMMIT = 64;
+
+interface Waiting {
+  work: () => unknown;
+  resolve(value: unknown): void;
+  reject(reason: unknown): void;
+}
+
+/**
+ * Runs each work given in one turn of the event loop in one shared transaction, so that a burst
+ * of writes pays for one commit (and its share of the log's checkpoints) instead of one each.
+ * `shared` undoes a work that throws on its own, keeping the others; every work is settled only
+ * once the transaction has committed, so nothing is acknowledged that is not stored. A commit
+ * that fails fails every work of it.
+ */
+export function groupCommit(
+  shared: (works: (() => unknown)[]) => Promise<PromiseSettledResult<unknown>[]>,
+) {
+  const waiting: Waiting[] = [];
+  const flush = () => {
+    const batch = waiting.splice(0, MOST_PER_COMMIT);
+    if (waiting.length > 0) setImmediate(flush);
+    shared(batch.map((w) => w.work)).then(
+      (results) =>
+        results.forEach((result, i) =>
+          result.status === 'fulfilled'
+            ? batch[i].resolve(result.value)
+            : batch[i].reject(result.reason),
+        ),
+      (error: unknown) => batch.forEach((w) => w.reject(error)),
+    );
+  };
+  return <T>(work: () => T): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      // The first work of a turn sets the commit off once the turn has taken every request in.
+      if (waiting.push({ work, resolve: resolve as (value: unknown) => void, reject }) === 1) {
+        setImmediate(flush);
+      }
+    });
+}
