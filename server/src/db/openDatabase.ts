@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, SqliteDialect, type CompiledQuery } from 'kysely';
+import { Kysely, SqliteDialect, type CompiledQuery, type SqliteStatement } from 'kysely';
 import pg from 'pg';
 import { CurrentSchemaPostgresDialect } from './CurrentSchemaIntrospector';
 import type { Database } from './Database';
@@ -28,14 +28,37 @@ export function isPostgresUrl(url: string): boolean {
 
 const CACHED_STATEMENTS = 500;
 
+/**
+ * `statement` with its rows read as arrays and given their column names here: better-sqlite3
+ * names them in native code, which for a wide row costs more than the rest of a cached read.
+ */
+function namedInJs(statement: SqliteDatabase.Statement): SqliteStatement {
+  if (!statement.reader) return statement;
+  const names = statement.columns().map((column) => column.name);
+  const named = (values: unknown[]) => {
+    const row: Record<string, unknown> = {};
+    for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
+    return row;
+  };
+  statement.raw(true);
+  return {
+    reader: true,
+    all: (parameters) => (statement.all(parameters) as unknown[][]).map(named),
+    run: (parameters) => statement.run(parameters),
+    *iterate(parameters) {
+      for (const values of statement.iterate(parameters)) yield named(values as unknown[]);
+    },
+  };
+}
+
 /** Preparing costs more than running most of our statements, so each text is prepared once. */
 function withStatementCache(sqlite: SqliteDatabase.Database) {
-  const statements = new Map<string, SqliteDatabase.Statement>();
+  const statements = new Map<string, SqliteStatement>();
   const prepare = (text: string) => {
     let statement = statements.get(text);
     if (!statement) {
       if (statements.size >= CACHED_STATEMENTS) statements.clear();
-      statement = sqlite.prepare(text);
+      statement = namedInJs(sqlite.prepare(text));
       statements.set(text, statement);
     }
     return statement;
@@ -44,7 +67,7 @@ function withStatementCache(sqlite: SqliteDatabase.Database) {
     const statement = prepare(query.sql);
     const parameters = query.parameters as unknown[];
     if (statement.reader) return { rows: statement.all(parameters), changes: 0 };
-    return { rows: [], changes: statement.run(parameters).changes };
+    return { rows: [], changes: Number(statement.run(parameters).changes) };
   };
   const transaction = sqlite.transaction(<T>(work: (step: typeof run) => T) => work(run));
   return {
