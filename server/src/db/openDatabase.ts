@@ -29,17 +29,24 @@ export function isPostgresUrl(url: string): boolean {
 const CACHED_STATEMENTS = 500;
 
 /**
+ * A function making the row of `names` from its values as one object literal, so that every row
+ * of a statement has one shape from the start. The names are the statement's columns, each
+ * written as a quoted string.
+ */
+function rowMaker(names: string[]): (values: unknown[]) => Record<string, unknown> {
+  const fields = names.map((name, i) => `${JSON.stringify(name)}: values[${i}]`);
+  return new Function('values', `return { ${fields.join(', ')} };`) as (
+    values: unknown[],
+  ) => Record<string, unknown>;
+}
+
+/**
  * `statement` with its rows read as arrays and given their column names here: better-sqlite3
  * names them in native code, which for a wide row costs more than the rest of a cached read.
  */
 function namedInJs(statement: SqliteDatabase.Statement): SqliteStatement {
   if (!statement.reader) return statement;
-  const names = statement.columns().map((column) => column.name);
-  const named = (values: unknown[]) => {
-    const row: Record<string, unknown> = {};
-    for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
-    return row;
-  };
+  const named = rowMaker(statement.columns().map((column) => column.name));
   statement.raw(true);
   return {
     reader: true,

@@ -1,23 +1,42 @@
 import type { PollView } from '../repositories/PollRepository';
 
 /**
- * Columns of a poll's view that only decide whether the viewer may see it, never what the reply
- * says: two views that differ only in these read alike.
+ * The columns a kept text is compared on: the poll's version, which rises with every change to
+ * the poll's own row and its options, and what the reply shows from beyond that row.
  */
-const GATE_ONLY = new Set<string>([
+export const COMPARED_COLUMNS = [
+  'version',
+  'counters_json',
+  'group_name',
+  'group_image_url',
+  'group_members_count',
+  'author_name',
+  'author_photo_url',
+  'viewer_answer_value',
+  'viewer_answer_option_id',
+] as const satisfies readonly (keyof PollView)[];
+
+/**
+ * The columns that only decide whether the viewer may see the poll, never what the reply says
+ * (the viewer's answer id shows only as whether there is one).
+ */
+export const GATE_COLUMNS = [
   'session_user_id',
   'session_last_used_at',
   'viewer_membership_id',
+  'viewer_answer_id',
   'group_is_private',
   'group_password_hash',
-  // Shown only as whether there is one: `viewer_answer_seen` below stands for it.
-  'viewer_answer_id',
-]);
+] as const;
+
+function readAlike(a: PollView, b: PollView): boolean {
+  if ((a.viewer_answer_id === null) !== (b.viewer_answer_id === null)) return false;
+  for (const column of COMPARED_COLUMNS) if (a[column] !== b[column]) return false;
+  return true;
+}
 
 interface Entry {
-  /** The view's columns but the gate-only ones, names and values in the view's order. */
-  names: string[];
-  values: unknown[];
+  view: PollView;
   /** What else the text was made from. */
   context: string;
   text: string;
@@ -26,11 +45,11 @@ interface Entry {
 const TEXTS_PER_POLL = 4;
 
 /**
- * Reply texts of recently read polls, each under everything it was made from: the columns of the
- * view read in the request's own statement (the poll's version among them, which stands for its
- * options) and `context`. A text is given only when all of them match, so it is current in any
- * process; a poll keeps the texts of its last few kinds of viewer (answered or not, what
- * answer), and the least recently read polls go first once the texts exceed `budget` characters.
+ * Reply texts of recently read polls, each under what it was made from: the view read in the
+ * request's own statement and `context`. A text is given only for a view that reads alike, so
+ * it is current in any process. A poll keeps the texts of its last few kinds of viewer (answered
+ * or not, what answer); the least recently read polls go first once the texts exceed `budget`
+ * characters.
  */
 export class ReplyTextCache {
   private readonly polls = new Map<number, Entry[]>();
@@ -40,7 +59,7 @@ export class ReplyTextCache {
 
   get(view: PollView, context: string): string | undefined {
     const entries = this.polls.get(view.id);
-    const found = entries?.find((entry) => entry.context === context && madeFrom(entry, view));
+    const found = entries?.find((e) => e.context === context && readAlike(e.view, view));
     if (!entries || !found) return undefined;
     this.polls.delete(view.id);
     this.polls.set(view.id, entries);
@@ -48,11 +67,13 @@ export class ReplyTextCache {
   }
 
   set(view: PollView, context: string, text: string): void {
-    const entries = this.polls.get(view.id) ?? [];
+    const kept = this.polls.get(view.id) ?? [];
     this.polls.delete(view.id);
-    entries.unshift({ ...inputsOf(view), context, text });
-    this.size += text.length;
-    for (const dropped of entries.splice(TEXTS_PER_POLL)) this.size -= dropped.text.length;
+    // Texts of an older version are never given again.
+    const current = kept.filter((e) => e.view.version === view.version);
+    const entries = [{ view, context, text }, ...current].slice(0, TEXTS_PER_POLL);
+    for (const entry of kept) this.size -= entry.text.length;
+    for (const entry of entries) this.size += entry.text.length;
     this.polls.set(view.id, entries);
     for (const [pollId, oldest] of this.polls) {
       if (this.size <= this.budget) break;
@@ -60,33 +81,4 @@ export class ReplyTextCache {
       for (const entry of oldest) this.size -= entry.text.length;
     }
   }
-}
-
-function inputsOf(view: PollView): Pick<Entry, 'names' | 'values'> {
-  const columns = view as unknown as Record<string, unknown>;
-  const names: string[] = [];
-  const values: unknown[] = [];
-  for (const name in columns) {
-    if (GATE_ONLY.has(name)) continue;
-    names.push(name);
-    values.push(columns[name]);
-  }
-  names.push('viewer_answer_seen');
-  values.push(view.viewer_answer_id !== null);
-  return { names, values };
-}
-
-function madeFrom(entry: Entry, view: PollView): boolean {
-  const columns = view as unknown as Record<string, unknown>;
-  let i = 0;
-  for (const name in columns) {
-    if (GATE_ONLY.has(name)) continue;
-    if (entry.names[i] !== name || entry.values[i] !== columns[name]) return false;
-    i++;
-  }
-  return (
-    entry.names[i] === 'viewer_answer_seen' &&
-    entry.values[i] === (view.viewer_answer_id !== null) &&
-    i + 1 === entry.names.length
-  );
 }
