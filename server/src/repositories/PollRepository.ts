@@ -92,7 +92,8 @@ export class PollRepository {
    * session up; the session's columns are null when the token opens none.
    */
   async sessionView(pollId: number, session: SessionReader): Promise<SessionPollView | undefined> {
-    const [row] = await viewForSession(this.db, { ...session, id: pollId });
+    const { tokenHash, since } = session;
+    const [row] = await viewForSession(this.db, { tokenHash, since, id: pollId });
     return row as SessionPollView | undefined;
   }
 
