@@ -23,14 +23,19 @@ declare module 'fastify' {
 export function resolveCurrentUser(app: FastifyInstance, ctx: AppContext): void {
   app.decorateRequest('user', null);
   app.decorateRequest('authToken', null);
-  app.addHook('onRequest', async (request) => {
-    if (request.routeOptions.config.ownSession) return;
-    const token = bearerToken(request.headers.authorization);
-    if (!token) return;
-    const user = await ctx.repos.tokens.userFor(sessionKey(hashToken(token), ctx.sessionIdleMs));
-    if (!user) return;
-    request.user = user;
-    request.authToken = token;
+  // A callback hook, so that a request with no session to look up here waits for nothing.
+  app.addHook('onRequest', (request, _reply, done) => {
+    const token = request.routeOptions.config.ownSession
+      ? null
+      : bearerToken(request.headers.authorization);
+    if (!token) return done();
+    ctx.repos.tokens.userFor(sessionKey(hashToken(token), ctx.sessionIdleMs)).then((user) => {
+      if (user) {
+        request.user = user;
+        request.authToken = token;
+      }
+      done();
+    }, done);
   });
 }
 

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, SqliteDialect, type CompiledQuery } from 'kysely';
+import { Kysely, SqliteDialect, type CompiledQuery, type SqliteStatement } from 'kysely';
 import pg from 'pg';
 import { CurrentSchemaPostgresDialect } from './CurrentSchemaIntrospector';
 import type { Database } from './Database';
@@ -32,14 +32,44 @@ export function isPostgresUrl(url: string): boolean {
 
 const CACHED_STATEMENTS = 500;
 
+/**
+ * A function making the row of `names` from its values as one object literal, so that every row
+ * of a statement has one shape from the start. The names are the statement's columns, each
+ * written as a quoted string.
+ */
+function rowMaker(names: string[]): (values: unknown[]) => Record<string, unknown> {
+  const fields = names.map((name, i) => `${JSON.stringify(name)}: values[${i}]`);
+  return new Function('values', `return { ${fields.join(', ')} };`) as (
+    values: unknown[],
+  ) => Record<string, unknown>;
+}
+
+/**
+ * `statement` with its rows read as arrays and given their column names here: better-sqlite3
+ * names them in native code, which for a wide row costs more than the rest of a cached read.
+ */
+function namedInJs(statement: SqliteDatabase.Statement): SqliteStatement {
+  if (!statement.reader) return statement;
+  const named = rowMaker(statement.columns().map((column) => column.name));
+  statement.raw(true);
+  return {
+    reader: true,
+    all: (parameters) => (statement.all(parameters) as unknown[][]).map(named),
+    run: (parameters) => statement.run(parameters),
+    *iterate(parameters) {
+      for (const values of statement.iterate(parameters)) yield named(values as unknown[]);
+    },
+  };
+}
+
 /** Preparing costs more than running most of our statements, so each text is prepared once. */
 function withStatementCache(sqlite: SqliteDatabase.Database) {
-  const statements = new Map<string, SqliteDatabase.Statement>();
+  const statements = new Map<string, SqliteStatement>();
   const prepare = (text: string) => {
     let statement = statements.get(text);
     if (!statement) {
       if (statements.size >= CACHED_STATEMENTS) statements.clear();
-      statement = sqlite.prepare(text);
+      statement = namedInJs(sqlite.prepare(text));
       statements.set(text, statement);
     }
     return statement;
@@ -48,7 +78,7 @@ function withStatementCache(sqlite: SqliteDatabase.Database) {
     const statement = prepare(query.sql);
     const parameters = query.parameters as unknown[];
     if (statement.reader) return { rows: statement.all(parameters), changes: 0 };
-    return { rows: [], changes: statement.run(parameters).changes };
+    return { rows: [], changes: Number(statement.run(parameters).changes) };
   };
   // Called inside another transaction, a transaction function is a savepoint of it.
   const transaction = sqlite.transaction(<T>(work: (step: typeof run) => T) => work(run));

@@ -5,6 +5,7 @@ import type { OptionRow, PollView } from '../repositories/PollRepository';
 import type { SelectionRow } from '../repositories/AnswerRepository';
 import { canSeeResults } from '../services/access';
 import { optionCount, resultKeys } from '../services/pollKinds';
+import { ReplyTextCache } from './ReplyTextCache';
 import { VersionedCache } from './VersionedCache';
 
 export function pollSharingUrl(ctx: AppContext, pollId: number): string {
@@ -222,11 +223,40 @@ export async function pollRecords(
   return (await presented(ctx, repos, viewerId, ids, loaded)).map(pollRecord);
 }
 
+const replyTexts = new WeakMap<AppContext['database'], ReplyTextCache>();
+
+function replyTextsOf(ctx: AppContext): ReplyTextCache {
+  let found = replyTexts.get(ctx.database);
+  if (!found) {
+    found = new ReplyTextCache();
+    replyTexts.set(ctx.database, found);
+  }
+  return found;
+}
+
 /**
  * One poll record as JSON text, the same as serialising `pollRecords`' record, with the options'
  * text made once per poll version: for a poll of many options that text is most of the work.
+ * The whole text is kept for the next viewer whose view reads alike, but for the list claims of
+ * a viewer, which the view does not hold.
  */
 export async function pollRecordJson(
+  ctx: AppContext,
+  viewerId: number | null,
+  view: PollView,
+): Promise<string> {
+  const ownClaims = view.kind === 'list' && view.viewer_answer_id !== null;
+  // Results show by the clock too; the addresses in the text start with the server's.
+  const context = `${canSeeResults(view)} ${ctx.publicUrl()}`;
+  const texts = ownClaims ? null : replyTextsOf(ctx);
+  const kept = texts?.get(view, context);
+  if (kept !== undefined) return kept;
+  const text = await pollRecordText(ctx, viewerId, view);
+  texts?.set(view, context, text);
+  return text;
+}
+
+async function pollRecordText(
   ctx: AppContext,
   viewerId: number | null,
   view: PollView,

@@ -44,11 +44,6 @@ export interface SessionPollView extends PollView {
 type Reader = number | SessionReader;
 type SessionReader = { tokenHash: string; since: string };
 
-const withCounters = <T extends { counters_json: string | null }>(row: T) => ({
-  ...row,
-  counters_json: row.counters_json ?? '{}',
-});
-
 export class PollRepository {
   constructor(private readonly db: Db) {}
 
@@ -89,7 +84,7 @@ export class PollRepository {
       ids.length === 1
         ? await singleView(this.db, { viewer, id: ids[0] })
         : await viewsQuery(this.db, viewer, ids).execute();
-    return (rows as PollView[]).map(withCounters);
+    return rows as PollView[];
   }
 
   /**
@@ -97,8 +92,9 @@ export class PollRepository {
    * session up; the session's columns are null when the token opens none.
    */
   async sessionView(pollId: number, session: SessionReader): Promise<SessionPollView | undefined> {
-    const [row] = await viewForSession(this.db, { ...session, id: pollId });
-    return row && withCounters(row as SessionPollView);
+    const { tokenHash, since } = session;
+    const [row] = await viewForSession(this.db, { tokenHash, since, id: pollId });
+    return row as SessionPollView | undefined;
   }
 
   /** `sessionView` as a step of a write transaction (SQLite, which holds the whole database). */
@@ -107,8 +103,7 @@ export class PollRepository {
     session: SessionReader,
   ): WriteSteps<SessionPollView | undefined> {
     const { rows } = yield viewForSession.bind(this.db, { ...session, id: pollId });
-    const row = rows[0] as SessionPollView | undefined;
-    return row && withCounters(row);
+    return rows[0] as SessionPollView | undefined;
   }
 
   /**
@@ -123,8 +118,7 @@ export class PollRepository {
   ): WriteSteps<PollView | undefined> {
     const params = { viewer: viewerId, id: pollId };
     const { rows } = yield (exclusive ? viewForUpdate : viewForShare).bind(this.db, params);
-    const row = rows[0] as PollView | undefined;
-    return row && withCounters(row);
+    return rows[0] as PollView | undefined;
   }
 
   /** The poll's options, read as a step of a write transaction. */
@@ -303,14 +297,14 @@ export class PollRepository {
   }
 }
 
-/** A poll's counters, its shards summed, as JSON text with the poll's own row (null if none). */
+/** A poll's counters, its shards summed, as JSON text with the poll's own row ('{}' if none). */
 function countersJson(db: Kysely<Database>) {
   const object =
     db.getExecutor().adapter instanceof PostgresAdapter
       ? sql`json_object_agg(counter_key, total)::text`
       : sql`json_group_object(counter_key, total)`;
-  return sql<string | null>`(select ${object} from (select counter_key, sum(count) as total
-    from poll_counter_shards where poll_counter_shards.poll_id = polls.id group by counter_key) t)`;
+  return sql<string>`coalesce((select ${object} from (select counter_key, sum(count) as total
+    from poll_counter_shards where poll_counter_shards.poll_id = polls.id group by counter_key) t), '{}')`;
 }
 
 export function viewsQuery(db: Kysely<Database>, reader: Reader, ids: number[]) {

@@ -15,8 +15,21 @@ export interface SessionKey {
   idleMs: number;
 }
 
+/** `new Date(ms).toISOString()`, made once for a run of calls with the same `ms`. */
+function isoMemo(): (ms: number) => string {
+  let last = { ms: NaN, iso: '' };
+  return (ms) => {
+    if (last.ms !== ms) last = { ms, iso: new Date(ms).toISOString() };
+    return last.iso;
+  };
+}
+
+// Requests come many to a millisecond: their sessions are checked against the same instants.
+const sinceIso = isoMemo();
+const touchBeforeIso = isoMemo();
+
 export function sessionKey(tokenHash: string, idleMs: number, at = Date.now()): SessionKey {
-  return { tokenHash, since: new Date(at - idleMs).toISOString(), at, idleMs };
+  return { tokenHash, since: sinceIso(at - idleMs), at, idleMs };
 }
 
 /** The open session of `key` as a subquery: its user and its last use, no row when none. */
@@ -54,9 +67,7 @@ export class TokenRepository {
    * that is old enough, not on every request.
    */
   async recordUse(session: SessionKey, lastUsed: string): Promise<void> {
-    const touchBefore = new Date(
-      session.at - Math.min(TOUCH_EVERY_MS, session.idleMs / 10),
-    ).toISOString();
+    const touchBefore = touchBeforeIso(session.at - Math.min(TOUCH_EVERY_MS, session.idleMs / 10));
     if (lastUsed >= touchBefore) return;
     await this.db
       .updateTable('auth_tokens')
