@@ -1,6 +1,6 @@
 import { parse } from 'acorn';
 
-const WRAPPER = /^\(function\(\)\{([\s\S]*)\}\)\(\);\s*$/;
+const WRAPPER = /^\(function\s*\(\)\s*\{([\s\S]*)\}\)\(\);?\s*$/;
 const FUNCTION = /^(FunctionDeclaration|FunctionExpression|ArrowFunctionExpression)$/;
 
 /** Every `var` declaration outside functions, in source order. */
