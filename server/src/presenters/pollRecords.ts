@@ -5,6 +5,7 @@ import type { OptionRow, PollView } from '../repositories/PollRepository';
 import type { SelectionRow } from '../repositories/AnswerRepository';
 import { canSeeResults } from '../services/access';
 import { optionCount, resultKeys } from '../services/pollKinds';
+import { perDatabase } from '../db/perDatabase';
 import { ReplyTextCache } from './ReplyTextCache';
 import { VersionedCache } from './VersionedCache';
 
@@ -149,16 +150,7 @@ function groupBy<T>(rows: T[], key: (row: T) => number): Map<number, T[]> {
 /** Options by poll version, with the parts of records made from them. */
 type OptionCache = VersionedCache<{ rows: OptionRow[]; parts: Map<string, OptionPart> }>;
 
-const optionCaches = new WeakMap<AppContext['database'], OptionCache>();
-
-function optionCacheOf(ctx: AppContext): OptionCache {
-  let found = optionCaches.get(ctx.database);
-  if (!found) {
-    found = new VersionedCache();
-    optionCaches.set(ctx.database, found);
-  }
-  return found;
-}
+const optionCacheOf = perDatabase<OptionCache>(() => new VersionedCache());
 
 /**
  * What `load` gives for `views`, from `cache` where it holds the number `versionOf` reads in
@@ -223,16 +215,7 @@ export async function pollRecords(
   return (await presented(ctx, repos, viewerId, ids, loaded)).map(pollRecord);
 }
 
-const replyTexts = new WeakMap<AppContext['database'], ReplyTextCache>();
-
-function replyTextsOf(ctx: AppContext): ReplyTextCache {
-  let found = replyTexts.get(ctx.database);
-  if (!found) {
-    found = new ReplyTextCache();
-    replyTexts.set(ctx.database, found);
-  }
-  return found;
-}
+const replyTextsOf = perDatabase(() => new ReplyTextCache());
 
 /**
  * One poll record as JSON text, the same as serialising `pollRecords`' record, with the options'

@@ -1,4 +1,4 @@
-import type { AppContext } from '../AppContext';
+import { perDatabase } from '../db/perDatabase';
 import type { OptionRow, PollView } from '../repositories/PollRepository';
 
 /** What checking the shape of an answer needs of its poll, as the poll stood at `version`. */
@@ -30,10 +30,4 @@ export class AnswerShapes {
   }
 }
 
-const byDatabase = new WeakMap<AppContext['database'], AnswerShapes>();
-
-export function answerShapesOf(ctx: AppContext): AnswerShapes {
-  let shapes = byDatabase.get(ctx.database);
-  if (!shapes) byDatabase.set(ctx.database, (shapes = new AnswerShapes()));
-  return shapes;
-}
+export const answerShapesOf = perDatabase(() => new AnswerShapes());
