@@ -84,12 +84,13 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)(`${PROCESSES} server processes`,
     });
     groupId = group.body.id;
   }, 60_000);
+  // A process may take its time to finish what it is serving before it exits.
   afterAll(async () => {
     await direct?.close();
     await cluster?.stop();
     await store?.close();
     await database?.drop();
-  });
+  }, 60_000);
 
   it('stores one answer of one person who answers 50 times at once', async () => {
     const [person] = await members(1, 'Eager');
