@@ -185,7 +185,7 @@ export const pollEndpoints = {
     poll_id: number;
     answerOption: PendingAnswerOption;
   }): void {
-    build_request(`/v2/polls/${segment(poll_id)}/questions`, 'post')
+    build_request(`${pollPath(poll_id)}/questions`, 'post')
       .send({ question: answerOption })
       .end_with_error(
         judged(
@@ -206,7 +206,7 @@ export const pollEndpoints = {
     option_id?: number;
     value?: number;
   }): void {
-    build_request(`/v2/polls/${segment(question_id)}/participants`)
+    build_request(`${pollPath(question_id)}/participants`)
       .query({ with_question: option_id, with_value: value })
       .end_with_error(
         judged('F', (res) =>
@@ -223,7 +223,7 @@ export const pollEndpoints = {
   },
 
   loadNotAnswered(question_id: number): void {
-    build_request(`/v2/polls/${segment(question_id)}/not_answered`).end_with_error(
+    build_request(`${pollPath(question_id)}/not_answered`).end_with_error(
       judged(
         'C',
         (res) => Q.notAnsweredLoaded({ question_id, json: parseNotAnswered(bodyOf(res)) }),
@@ -234,7 +234,7 @@ export const pollEndpoints = {
 
   /** A refusal carries the server's reason (already sent, not set up, closed). */
   sendReminder(question_id: number): void {
-    build_request(`/v2/polls/${segment(question_id)}/reminders`, 'post').end_with_error(
+    build_request(`${pollPath(question_id)}/reminders`, 'post').end_with_error(
       judged(
         'C',
         (res) => Q.reminderSent({ question_id, json: parseReminderOutcome(bodyOf(res)) }),
@@ -252,7 +252,7 @@ export const pollEndpoints = {
 
   /** The results as files, for the poll's author. */
   exportResults(question_id: number): void {
-    build_request(`/v2/polls/${segment(question_id)}/export`).end_with_error(
+    build_request(`${pollPath(question_id)}/export`).end_with_error(
       judged(
         'C',
         (res) => {

@@ -1,5 +1,5 @@
 import { readAuthToken } from './authToken';
-import { segment } from './build_request';
+import { pollPath } from './pollPath';
 
 const FIRST_RETRY_MS = 1000;
 const LONGEST_RETRY_MS = 30_000;
@@ -43,7 +43,7 @@ export function watchPollEvents(poll_id: number, handlers: PollEventHandlers): (
     const token = readAuthToken();
     if (token) headers.Authorization = `Bearer ${token}`;
     try {
-      const response = await fetch(`${window.endpoint ?? ''}/v2/polls/${segment(poll_id)}/events`, {
+      const response = await fetch(`${window.endpoint ?? ''}${pollPath(poll_id)}/events`, {
         headers,
         signal: controller.signal,
       });

@@ -1,4 +1,11 @@
-import { PostgresAdapter, sql, type Kysely, type QueryCreator, type Selectable } from 'kysely';
+import {
+  PostgresAdapter,
+  sql,
+  type ExpressionBuilder,
+  type Kysely,
+  type QueryCreator,
+  type Selectable,
+} from 'kysely';
 import type { AnswersTable, Database, Db, ListSelectionsTable } from '../db/Database';
 import { preparedQuery } from '../db/preparedQuery';
 import type { WriteSteps } from '../db/writeSteps';
@@ -28,9 +35,6 @@ export interface SessionAnswerWrite extends Omit<AnswerWrite, 'user_id' | 'selec
   /** The poll's version that the answer's shape was checked against. */
   version: number;
 }
-
-/** A poll's view as a statement reads it: with no counters yet, none. */
-type PollSeen = Omit<SessionPollView, 'counters_json'> & { counters_json: string | null };
 
 /** An answer saved, with the poll's version and counters with it counted in. */
 export interface SavedAnswer {
@@ -164,9 +168,8 @@ export class AnswerRepository {
     });
     if (!row) return { view: undefined, saved: undefined };
     const { view, saved } = row;
-    view.counters_json ??= '{}';
     return {
-      view: view as SessionPollView,
+      view,
       saved: saved
         ? {
             answer: saved,
@@ -357,6 +360,17 @@ const countSaved = (
         .doUpdateSet({ count: sql`poll_counter_shards.count + 1` }),
     );
 
+/** The answer's own columns after its poll's id and its user, as an insert's selected values. */
+const answerValues = <DB, TB extends keyof DB>(
+  s: ExpressionBuilder<DB, TB>,
+  p: Pick<NewAnswer, 'value' | 'option_id' | 'anonymous'> & { created_at: string },
+) => [
+  s.cast<number | null>(s.val(p.value), 'integer').as('value'),
+  s.cast<number | null>(s.val(p.option_id), 'integer').as('option_id'),
+  s.cast<number>(s.val(p.anonymous), 'integer').as('anonymous'),
+  s.cast<string>(s.val(p.created_at), 'text').as('created_at'),
+];
+
 const answerUnchanged = preparedQuery(
   (
     db: Kysely<Database>,
@@ -390,10 +404,7 @@ const answerUnchanged = preparedQuery(
               .select((s) => [
                 'unchanged.id',
                 s.cast<number>(s.val(p.user_id), 'integer').as('user_id'),
-                s.cast<number | null>(s.val(p.value), 'integer').as('value'),
-                s.cast<number | null>(s.val(p.option_id), 'integer').as('option_id'),
-                s.cast<number>(s.val(p.anonymous), 'integer').as('anonymous'),
-                s.cast<string>(s.val(p.created_at), 'text').as('created_at'),
+                ...answerValues(s, p),
               ]),
           )
           .returningAll(),
@@ -441,10 +452,7 @@ const answerBySession = preparedQuery(
               .select((s) => [
                 'seen.id',
                 sql.ref<number>('seen.session_user_id').as('user_id'),
-                s.cast<number | null>(s.val(p.value), 'integer').as('value'),
-                s.cast<number | null>(s.val(p.option_id), 'integer').as('option_id'),
-                s.cast<number>(s.val(p.anonymous), 'integer').as('anonymous'),
-                s.cast<string>(s.val(p.created_at), 'text').as('created_at'),
+                ...answerValues(s, p),
               ])
               .where(sql.ref('seen.session_user_id'), 'is not', null)
               .where('seen.version', '=', p.version)
@@ -471,7 +479,7 @@ const answerBySession = preparedQuery(
       .selectFrom('seen')
       .leftJoin('saved', (join) => join.onTrue())
       .select([
-        sql<PollSeen>`row_to_json(seen)`.as('view'),
+        sql<SessionPollView>`row_to_json(seen)`.as('view'),
         sql<AnswerRow | null>`row_to_json(saved)`.as('saved'),
       ]),
   {

@@ -102,7 +102,8 @@ export class PollRepository {
     pollId: number,
     session: SessionReader,
   ): WriteSteps<SessionPollView | undefined> {
-    const { rows } = yield viewForSession.bind(this.db, { ...session, id: pollId });
+    const { tokenHash, since } = session;
+    const { rows } = yield viewForSession.bind(this.db, { tokenHash, since, id: pollId });
     return rows[0] as SessionPollView | undefined;
   }
 
