@@ -1,6 +1,7 @@
 import { existsSync, mkdtempSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
+import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
@@ -154,10 +155,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // Event streams never end by themselves: they end before the server waits for requests.
   // A connection busy when the stop begins falls idle once answered; kept alive, it would hold
   // the stop up until its keep-alive time ran out, so idle connections are closed until done.
+  // So is a connection that has not sent a byte (browsers open some ahead of need): it carries
+  // no request, yet the server does not count it as idle.
+  const connections = new Set<Socket>();
+  app.server.on('connection', (socket: Socket) => {
+    connections.add(socket);
+    socket.once('close', () => connections.delete(socket));
+  });
+  const closeUnused = () => {
+    app.server.closeIdleConnections();
+    for (const socket of connections) if (socket.bytesRead === 0) socket.destroy();
+  };
   let closeIdle: NodeJS.Timeout | undefined;
   app.addHook('preClose', async () => {
     pollEvents.endStreams();
-    closeIdle = setInterval(() => app.server.closeIdleConnections(), 100).unref();
+    closeIdle = setInterval(closeUnused, 100).unref();
   });
   app.addHook('onClose', async () => {
     clearInterval(closeIdle);

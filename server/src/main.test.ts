@@ -29,7 +29,7 @@ describe('the server process', () => {
   let server: ServerProcess;
   afterEach(() => server.stop('SIGKILL'));
 
-  it('answers health and readiness, and on SIGTERM finishes the request under way, closes its kept-alive connection, then exits', async () => {
+  it('answers health and readiness, and on SIGTERM finishes the request under way, closes its kept-alive and silent connections, then exits', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'tallyvox-main-'));
     server = await startServerProcess({ DATA_DIR: dataDir });
     await expect
@@ -46,6 +46,11 @@ describe('the server process', () => {
         `Content-Length: ${body.length}\r\n\r\n${body.slice(0, 10)}`,
     );
     await request.sent;
+    // Opened ahead of need and silent, as browsers do: nothing to finish on it.
+    const { hostname, port } = new URL(server.url);
+    const silent = connect(Number(port), hostname);
+    const silentClosed = new Promise((resolve) => silent.on('close', resolve));
+    await new Promise((resolve) => silent.on('connect', resolve));
     await new Promise((resolve) => setTimeout(resolve, 200));
     server.child.kill('SIGTERM');
     await new Promise((resolve) => setTimeout(resolve, 300));
@@ -57,6 +62,7 @@ describe('the server process', () => {
     expect(reply).toMatch(/^HTTP\/1\.1 200/);
     expect(reply).toContain('"name":"Late visitor"');
     expect(await server.exited).toBe(0);
+    await silentClosed;
     expect(server.output()).toContain('Tallyvox stopped');
   }, 60_000);
 });
