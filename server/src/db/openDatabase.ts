@@ -24,6 +24,12 @@ export interface AppDatabase {
    * given in the same turn share (`groupCommit`); a throw undoes only its own work.
    */
   immediate?<T>(work: (run: (query: CompiledQuery) => StepResult) => T): Promise<T>;
+  /**
+   * SQLite only: a text that stays the same for as long as the database does, that is while no
+   * other connection commits and this one changes no row; undefined inside a transaction, whose
+   * rows may yet be rolled back.
+   */
+  changeStamp?(): string | undefined;
 }
 
 export function isPostgresUrl(url: string): boolean {
@@ -97,8 +103,16 @@ function withStatementCache(sqlite: SqliteDatabase.Database) {
       return result;
     }),
   );
+  // The data version moves with every commit of another connection, the count of changed rows
+  // with every row this one changes (rolled back or not), so together they never repeat.
+  const dataVersion = sqlite.prepare('PRAGMA data_version').pluck();
+  const ownChanges = sqlite.prepare('SELECT total_changes()').pluck();
   return {
     close: () => sqlite.close(),
+    changeStamp: () =>
+      sqlite.inTransaction
+        ? undefined
+        : `${dataVersion.get() as number} ${ownChanges.get() as number}`,
     /** Runs `works` in one BEGIN IMMEDIATE transaction, each in a savepoint of its own. */
     shared: (works: (() => unknown)[]) => shared.immediate(works),
     /** Runs `work` in a savepoint of the shared transaction that runs it. */
@@ -147,5 +161,6 @@ export function openDatabase(url: string, options: { poolSize?: number } = {}): 
     dialect: 'sqlite',
     close: () => db.destroy(),
     immediate: (work) => commitTogether(() => connection.savepoint(work)),
+    changeStamp: connection.changeStamp,
   };
 }

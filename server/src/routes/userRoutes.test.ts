@@ -385,6 +385,23 @@ describe.each(testDatabases)('sessions (%s)', (kind) => {
     expect(await read(open, reader.token)).toBe('nothing');
     expect(await answer(reader.token)).toBe(401);
   });
+
+  it('reads a poll as a visitor once the session lapsed, with nothing written since', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    t = await startTestServer(kind, { sessionIdleDays: 30 });
+    const author = await t.user('Author');
+    const reader = await t.user('Reader');
+    const pollId = (await t.poll(author, await t.group(author), { kind: 'vote' })).id;
+    await t.call('POST', '/api/v2/my/answers', {
+      token: reader.token,
+      body: { answer: { poll_id: pollId, value: 1 } },
+    });
+    const mine = async () =>
+      (await t.call('GET', `/api/v2/polls/${pollId}`, { token: reader.token })).body.my_answer;
+    expect((await mine())?.value).toBe(1);
+    vi.setSystemTime(Date.now() + 31 * DAY);
+    expect(await mine()).toBeUndefined();
+  });
 });
 
 describe.each(testDatabases)('e-mail addresses (%s)', (kind) => {

@@ -1,4 +1,5 @@
 import type { AppContext } from '../AppContext';
+import { unchangedRead } from '../db/unchangedReads';
 import { notFound } from '../http/HttpError';
 import type { PollView } from '../repositories/PollRepository';
 import type { Repositories } from '../repositories/Repositories';
@@ -26,8 +27,23 @@ export async function visiblePollOfSession(
   session: SessionKey | null,
   pollId: number,
 ): Promise<{ viewerId: number | null; poll: PollView }> {
-  if (!session) return { viewerId: null, poll: await visiblePoll(ctx.repos, null, pollId) };
-  const poll = await ctx.repos.polls.sessionView(pollId, session);
+  if (!session) {
+    const poll = await unchangedRead(
+      ctx,
+      `visitor ${pollId}`,
+      () => visiblePoll(ctx.repos, null, pollId),
+      () => true,
+    );
+    return { viewerId: null, poll };
+  }
+  // A kept view serves only while its session is open by the clock; a recorded use is a write,
+  // after which the view is read again.
+  const poll = await unchangedRead(
+    ctx,
+    `session ${session.tokenHash} ${pollId}`,
+    () => ctx.repos.polls.sessionView(pollId, session),
+    (view) => view.session_last_used_at !== null && view.session_last_used_at > session.since,
+  );
   if (!poll) {
     // No poll, so no session either: looked up on its own to count as a use.
     await ctx.repos.tokens.userFor(session);
