@@ -35,16 +35,49 @@ async function buildBaselinePages() {
   }
 }
 
-/** Milliseconds from navigation to the selector being visible, CPU slowed down 4 times. */
-async function timeToVisible(browser: Browser, url: string, selector: string): Promise<number> {
+/**
+ * Notes in the page, from its first script on, the moment the first frame that shows a button
+ * named `name` has been drawn: looked for in the frame after each change of the document, and
+ * timed once that frame's drawing is done. Timed in the page because the test driver looks for
+ * an element only now and then (every half second once a page takes its time), which would
+ * round every figure up to its next look.
+ */
+const readyProbe = (name: string) => `(() => {
+  const shown = (b) =>
+    b.textContent.trim() === ${JSON.stringify(name)} &&
+    b.getClientRects().length > 0 &&
+    getComputedStyle(b).visibility !== 'hidden';
+  const afterDrawing = new MessageChannel();
+  afterDrawing.port1.onmessage = () => (window.benchReadyAt = performance.now());
+  let looking = false;
+  const look = () => {
+    looking = false;
+    if (Array.prototype.some.call(document.querySelectorAll('button, [role="button"]'), shown)) {
+      changes.disconnect();
+      afterDrawing.port2.postMessage(null);
+    }
+  };
+  const changes = new MutationObserver(() => {
+    if (!looking) requestAnimationFrame(look);
+    looking = true;
+  });
+  changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+})()`;
+
+/** Milliseconds from navigation to the first drawn frame with a button `name`, CPU slowed 4 times. */
+async function timeToReady(browser: Browser, url: string, name: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  await context.addInitScript(readyProbe(name));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const started = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
-  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
-  const elapsed = Date.now() - started;
+  const readyAt = await page.waitForFunction(
+    () => (window as { benchReadyAt?: number }).benchReadyAt,
+    undefined,
+    { timeout: 60_000 },
+  );
+  const elapsed = Math.round((await readyAt.jsonValue()) as number);
   await context.close();
   return elapsed;
 }
@@ -80,10 +113,10 @@ async function main() {
   const browser = await launchBrowser();
   // Every page is ready when a button of a known name shows, found the same way.
   const pagesToTime: Record<string, [string, string]> = {
-    bare: [`${app.base}/bench/bare.html`, 'role=button[name="Ready"]'],
-    kit: [`${app.base}/bench/kit.html`, 'role=button[name="Ready"]'],
-    app: [app.poll, 'role=button[name="MAYBE"]'],
-    ...(other ? { compared: [other.poll, 'role=button[name="MAYBE"]'] as [string, string] } : {}),
+    bare: [`${app.base}/bench/bare.html`, 'Ready'],
+    kit: [`${app.base}/bench/kit.html`, 'Ready'],
+    app: [app.poll, 'MAYBE'],
+    ...(other ? { compared: [other.poll, 'MAYBE'] as [string, string] } : {}),
   };
   const times: Record<string, number[]> = Object.fromEntries(
     Object.keys(pagesToTime).map((which) => [which, []]),
@@ -92,9 +125,9 @@ async function main() {
   try {
     // Interleaved, so that all see the same machine load; the first rounds only warm up.
     for (let run = 0; run < WARM_UP_RUNS + RUNS; run++) {
-      for (const [which, [url, selector]] of Object.entries(pagesToTime)) {
+      for (const [which, [url, name]] of Object.entries(pagesToTime)) {
         try {
-          const elapsed = await timeToVisible(browser, url, selector);
+          const elapsed = await timeToReady(browser, url, name);
           if (run >= WARM_UP_RUNS) times[which]!.push(elapsed);
         } catch (error) {
           failures.push(`${which} run ${run}: ${(error as Error).message.split('\n')[0]}`);
