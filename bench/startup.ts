@@ -75,7 +75,8 @@ async function timeToReady(browser: Browser, url: string, name: string): Promise
   const readyAt = await page.waitForFunction(
     () => (window as { benchReadyAt?: number }).benchReadyAt,
     undefined,
-    { timeout: 60_000 },
+    // Read now and then: the page holds the moment, so how often it is read does not matter.
+    { timeout: 60_000, polling: 250 },
   );
   const elapsed = Math.round((await readyAt.jsonValue()) as number);
   await context.close();
