@@ -1,23 +1,21 @@
-/** Works taken into one transaction at most; the rest wait for the next. */
+/** Writes taken into one commit at most; the rest wait for the next. */
 const MOST_PER_COMMIT = 64;
 
-interface Waiting {
-  work: () => unknown;
+interface Waiting<W> {
+  work: W;
   resolve(value: unknown): void;
   reject(reason: unknown): void;
 }
 
 /**
- * Runs each work given in one turn of the event loop in one shared transaction, so that a burst
- * of writes pays for one commit (and its share of the log's checkpoints) instead of one each.
- * `shared` undoes a work that throws on its own, keeping the others; every work is settled only
- * once the transaction has committed, so nothing is acknowledged that is not stored. A commit
+ * Writes each work given in one turn of the event loop in one commit with the others, so that
+ * a burst of writes pays for one commit instead of one each. `shared` writes the works and
+ * settles each: one that fails on its own is undone alone, keeping the others; every work is
+ * settled only once the commit is done, so nothing is acknowledged that is not stored. A commit
  * that fails fails every work of it.
  */
-export function groupCommit(
-  shared: (works: (() => unknown)[]) => Promise<PromiseSettledResult<unknown>[]>,
-) {
-  const waiting: Waiting[] = [];
+export function groupCommit<W>(shared: (works: W[]) => Promise<PromiseSettledResult<unknown>[]>) {
+  const waiting: Waiting<W>[] = [];
   const flush = () => {
     const batch = waiting.splice(0, MOST_PER_COMMIT);
     if (waiting.length > 0) setImmediate(flush);
@@ -31,7 +29,7 @@ export function groupCommit(
       (error: unknown) => batch.forEach((w) => w.reject(error)),
     );
   };
-  return <T>(work: () => T): Promise<T> =>
+  return <T>(work: W): Promise<T> =>
     new Promise<T>((resolve, reject) => {
       // The first work of a turn sets the commit off once the turn has taken every request in.
       if (waiting.push({ work, resolve: resolve as (value: unknown) => void, reject }) === 1) {

@@ -153,7 +153,7 @@ export function openDatabase(url: string, options: { poolSize?: number } = {}): 
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: connection }) });
   // Holding Kysely's one connection keeps its own transactions from interleaving with this one;
   // taken from the executor, as a query would, so that no query builder is made for it.
-  const commitTogether = groupCommit((works) =>
+  const commitTogether = groupCommit((works: (() => unknown)[]) =>
     db.getExecutor().provideConnection(async () => connection.shared(works)),
   );
   return {

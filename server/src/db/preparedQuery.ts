@@ -1,7 +1,9 @@
 import type { Compilable, CompiledQuery, Kysely } from 'kysely';
 import { reuseStatement } from './reusedStatements';
 
-type Params = Record<string, number | string | null>;
+type Value = number | string | null;
+/** Plain values, or arrays of them (one bound parameter each, for PostgreSQL's arrays). */
+type Params = Record<string, Value | Value[]>;
 
 export interface PreparedQuery<DB, P extends Params, R> {
   (db: Kysely<DB>, params: P): Promise<R[]>;

@@ -150,17 +150,23 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('an answer to an unchanged poll'
       return { userId, session: { tokenHash, since: hourAgo() } };
     }
 
-    const save = (pollId: number, version: number, session: { tokenHash: string; since: string }) =>
-      repos.answers.saveBySession({
-        poll_id: pollId,
-        value: 1,
-        option_id: null,
-        anonymous: 0,
-        created_at: now(),
-        counterKey: '1',
-        session,
-        version,
-      });
+    const write = (
+      pollId: number,
+      version: number,
+      session: { tokenHash: string; since: string },
+      value = 1,
+    ) => ({
+      poll_id: pollId,
+      value,
+      option_id: null,
+      anonymous: 0,
+      created_at: now(),
+      counterKey: String(value),
+      session,
+      version,
+    });
+    const save = async (...args: Parameters<typeof write>) =>
+      (await repos.answers.saveBySession([write(...args)]))[0];
 
     it('writes the answer of the session user and counts it once, with the poll as they see it', async () => {
       const open = await poll('published', nextWeek());
@@ -204,6 +210,53 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('an answer to an unchanged poll'
           .where('id', '=', groupId)
           .execute();
       }
+    });
+
+    it('writes many answers to many polls in one statement, each seeing its poll as it stood', async () => {
+      const [first, second, closed] = [
+        await poll('published', nextWeek()),
+        await poll('published', nextWeek()),
+        await poll('published', hourAgo()),
+      ];
+      const voters = await Promise.all([voter(), voter(), voter(), voter()]);
+      const saves = await repos.answers.saveBySession([
+        write(first.id, first.version, voters[0].session, 1),
+        write(first.id, first.version, voters[1].session, 2),
+        write(closed.id, closed.version, voters[2].session, 1),
+        write(second.id, second.version, voters[2].session, 1),
+        write(first.id, first.version, voters[3].session, 1),
+      ]);
+      expect(saves.map((s) => [s.view?.id, s.saved?.answer.user_id])).toEqual([
+        [first.id, voters[0].userId],
+        [first.id, voters[1].userId],
+        [closed.id, undefined],
+        [second.id, voters[2].userId],
+        [first.id, voters[3].userId],
+      ]);
+      expect(saves.map((s) => s.saved?.counters)).toEqual([
+        { '': 1, '1': 1 },
+        { '': 1, '2': 1 },
+        undefined,
+        { '': 1, '1': 1 },
+        { '': 1, '1': 1 },
+      ]);
+      expect(await stored(first.id)).toEqual({ answers: 3, counters: { '': 3, '1': 2, '2': 1 } });
+      expect(await stored(second.id)).toEqual({ answers: 1, counters: { '': 1, '1': 1 } });
+      expect(await stored(closed.id)).toEqual({ answers: 0, counters: {} });
+    });
+
+    it('writes none of them when one user answers one poll twice in the statement', async () => {
+      const target = await poll('published', nextWeek());
+      const [once, twice] = await Promise.all([voter(), voter()]);
+      const error = await repos.answers
+        .saveBySession([
+          write(target.id, target.version, once.session),
+          write(target.id, target.version, twice.session),
+          write(target.id, target.version, twice.session, 2),
+        ])
+        .catch((e: unknown) => e);
+      expect(isUniqueViolation(error)).toBe(true);
+      expect(await stored(target.id)).toEqual({ answers: 0, counters: {} });
     });
   });
 });

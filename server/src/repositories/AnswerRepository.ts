@@ -149,35 +149,44 @@ export class AnswerRepository {
   }
 
   /**
-   * An answer without list claims by the user of an open session, in one statement (PostgreSQL)
-   * that reads the poll as that user sees it, holding its row, and writes the answer and its
-   * counts only if the poll is still at the version the answer's shape was checked against,
+   * Answers without list claims by the users of open sessions, in one statement (PostgreSQL)
+   * that reads each answer's poll as its user sees it, holding its row, and writes the answer and
+   * its counts only if the poll is still at the version the answer's shape was checked against,
    * published, open at the answer's instant, and the user may take part in it and has not
-   * answered it: else it writes nothing, for the caller to take the answer the long way.
-   * Throws a unique violation when an answer of the user came in meanwhile.
+   * answered it: else that answer writes nothing, for the caller to take it the long way. Each
+   * poll is seen as it stood before the statement, the answer's own count added. Throws a unique
+   * violation, and writes none, when an answer of one of the users came in meanwhile.
    */
-  async saveBySession(write: SessionAnswerWrite): Promise<SessionAnswerSaved> {
-    const { session, counterKey, version, ...answer } = write;
-    // One column each, as JSON: a poll's view has many, which cost more to take apart one by one.
-    const [row] = await answerBySession(this.db, {
-      ...answer,
-      ...session,
-      version,
+  async saveBySession(writes: SessionAnswerWrite[]): Promise<SessionAnswerSaved[]> {
+    // In poll order, so that statements answering several polls take their rows alike.
+    const inOrder = [...writes].sort((a, b) => a.poll_id - b.poll_id);
+    const rows = await answersBySession(this.db, {
+      pollIds: inOrder.map((w) => w.poll_id),
+      tokenHashes: inOrder.map((w) => w.session.tokenHash),
+      sinces: inOrder.map((w) => w.session.since),
+      versions: inOrder.map((w) => w.version),
+      values: inOrder.map((w) => w.value),
+      optionIds: inOrder.map((w) => w.option_id),
+      anonymous: inOrder.map((w) => w.anonymous),
+      createdAts: inOrder.map((w) => w.created_at),
+      counterKeys: inOrder.map((w) => w.counterKey),
       shard: shardFor(this.db),
-      counterKey,
     });
-    if (!row) return { view: undefined, saved: undefined };
-    const { view, saved } = row;
-    return {
-      view,
-      saved: saved
-        ? {
-            answer: saved,
-            version: Number(version),
-            counters: countedIn(view.counters_json, counterKey),
-          }
-        : undefined,
-    };
+    const rowOf = new Map(rows.map((row) => [inOrder[Number(row.ord) - 1], row]));
+    return writes.map((write) => {
+      const { view = null, saved = null } = rowOf.get(write) ?? {};
+      return {
+        view: view ?? undefined,
+        saved:
+          view && saved
+            ? {
+                answer: saved,
+                version: Number(write.version),
+                counters: countedIn(view.counters_json, write.counterKey),
+              }
+            : undefined,
+      };
+    });
   }
 
   findById(id: number): Promise<AnswerRow | undefined> {
@@ -426,73 +435,92 @@ const answerUnchanged = preparedQuery(
   },
 );
 
-const answerBySession = preparedQuery(
-  (
-    db: Kysely<Database>,
-    p: Omit<NewAnswer, 'user_id'> & {
-      tokenHash: string;
-      since: string;
-      created_at: string;
-      version: number;
-      shard: number;
-      counterKey: string | null;
-    },
-  ) =>
-    db
-      .with('seen', () =>
-        viewsQuery(db, { tokenHash: p.tokenHash, since: p.since }, [p.poll_id]).forShare('polls'),
+/** Columns of many session answers, each an array with one item per answer, in order. */
+type SessionAnswerColumns = {
+  pollIds: number[];
+  tokenHashes: string[];
+  sinces: string[];
+  versions: number[];
+  values: (number | null)[];
+  optionIds: (number | null)[];
+  anonymous: number[];
+  createdAts: string[];
+  counterKeys: (string | null)[];
+  shard: number;
+};
+
+const answersBySession = preparedQuery(
+  (db: Kysely<Database>, p: SessionAnswerColumns) => {
+    const seenBy = viewsQuery(
+      db,
+      { tokenHash: sql.ref('input.token_hash'), since: sql.ref('input.since') },
+      [sql.ref<number>('input.poll_id')],
+    ).forShare('polls');
+    const statement = sql<{ ord: string; view: SessionPollView | null; saved: AnswerRow | null }>`
+      with input as (
+        select * from unnest(
+          ${p.pollIds}::integer[], ${p.tokenHashes}::text[], ${p.sinces}::text[],
+          ${p.versions}::integer[], ${p.values}::integer[], ${p.optionIds}::integer[],
+          ${p.anonymous}::integer[], ${p.createdAts}::text[], ${p.counterKeys}::text[]
+        ) with ordinality as input(poll_id, token_hash, since, version, value, option_id,
+          anonymous, created_at, counter_key, ord)
+      ),
+      seen as (
+        select input.ord, seen_one.* from input cross join lateral (${seenBy}) as seen_one
+      ),
+      saved as (
+        insert into answers (poll_id, user_id, value, option_id, anonymous, created_at)
+        select seen.id, seen.session_user_id, input.value, input.option_id, input.anonymous,
+          input.created_at
+        from seen join input on input.ord = seen.ord
+        where seen.session_user_id is not null
+          and seen.version = input.version
+          and seen.state = 'published'
+          and (seen.expire_at is null or seen.expire_at > input.created_at)
+          and seen.viewer_answer_id is null
+          -- Taking part: the group's member, or anyone in an open group.
+          and seen.group_id is not null
+          and (seen.viewer_membership_id is not null
+            or (coalesce(seen.group_is_private, 0) = 0 and seen.group_password_hash is null))
+        returning *
+      ),
+      counted as (
+        -- The answer counter, and the result counter of each answer's key if it has one; in
+        -- one order, so that statements counting the same polls lock their rows alike.
+        insert into poll_counter_shards (poll_id, counter_key, shard, count)
+        select poll_id, counter_key, ${p.shard}::integer, count(*)::integer
+        from (
+          select saved.poll_id, '' as counter_key from saved
+          union all
+          select saved.poll_id, input.counter_key
+          from saved
+          join seen on seen.id = saved.poll_id and seen.session_user_id = saved.user_id
+          join input on input.ord = seen.ord
+          where input.counter_key is not null
+        ) as counts
+        group by poll_id, counter_key
+        order by poll_id, counter_key
+        on conflict (poll_id, counter_key, shard)
+          do update set count = poll_counter_shards.count + excluded.count
       )
-      .with('saved', (q) =>
-        q
-          .insertInto('answers')
-          .columns(['poll_id', 'user_id', 'value', 'option_id', 'anonymous', 'created_at'])
-          .expression((eb) =>
-            eb
-              .selectFrom('seen')
-              .select((s) => [
-                'seen.id',
-                sql.ref<number>('seen.session_user_id').as('user_id'),
-                ...answerValues(s, p),
-              ])
-              .where(sql.ref('seen.session_user_id'), 'is not', null)
-              .where('seen.version', '=', p.version)
-              .where('seen.state', '=', 'published')
-              .where((w) =>
-                w.or([w('seen.expire_at', 'is', null), w('seen.expire_at', '>', p.created_at)]),
-              )
-              .where('seen.viewer_answer_id', 'is', null)
-              // Taking part: the group's member, or anyone in an open group.
-              .where('seen.group_id', 'is not', null)
-              .where((w) =>
-                w.or([
-                  w('seen.viewer_membership_id', 'is not', null),
-                  w.and([
-                    w(w.fn.coalesce('seen.group_is_private', sql.lit(0)), '=', 0),
-                    w('seen.group_password_hash', 'is', null),
-                  ]),
-                ]),
-              ),
-          )
-          .returningAll(),
-      )
-      .with('counted', (q) => countSaved(q, p))
-      .selectFrom('seen')
-      .leftJoin('saved', (join) => join.onTrue())
-      .select([
-        sql<SessionPollView>`row_to_json(seen)`.as('view'),
-        sql<AnswerRow | null>`row_to_json(saved)`.as('saved'),
-      ]),
+      select input.ord, to_jsonb(seen) - 'ord' as view, to_jsonb(saved) as saved
+      from input
+      left join seen on seen.ord = input.ord
+      left join saved on saved.poll_id = seen.id and saved.user_id = seen.session_user_id
+      order by input.ord`;
+    return { compile: () => statement.compile(db) };
+  },
   {
-    poll_id: -910_019,
-    value: -910_020,
-    option_id: -910_021,
-    anonymous: -910_022,
-    tokenHash: '\u0000token-hash',
-    since: '\u0000since',
-    created_at: '\u0000created',
-    version: -910_023,
-    shard: -910_024,
-    counterKey: '\u0000counter',
+    pollIds: '\u0000poll-ids',
+    tokenHashes: '\u0000token-hashes',
+    sinces: '\u0000sinces',
+    versions: '\u0000versions',
+    values: '\u0000values',
+    optionIds: '\u0000option-ids',
+    anonymous: '\u0000anonymous',
+    createdAts: '\u0000created-ats',
+    counterKeys: '\u0000counter-keys',
+    shard: -910_019,
   },
 );
 

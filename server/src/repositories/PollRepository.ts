@@ -1,6 +1,7 @@
 import {
   PostgresAdapter,
   sql,
+  type Expression,
   type Insertable,
   type Kysely,
   type Selectable,
@@ -40,8 +41,11 @@ export interface SessionPollView extends PollView {
   session_last_used_at: string | null;
 }
 
-/** Who reads a poll: a user by id (0 for a visitor), or the open session of a token. */
-type Reader = number | SessionReader;
+/**
+ * Who reads a poll: a user by id (0 for a visitor), or the open session of a token, given as
+ * values or as the columns of a statement that reads for many.
+ */
+type Reader = number | { [K in keyof SessionReader]: SessionReader[K] | Expression<string> };
 type SessionReader = { tokenHash: string; since: string };
 
 export class PollRepository {
@@ -308,7 +312,11 @@ function countersJson(db: Kysely<Database>) {
     from poll_counter_shards where poll_counter_shards.poll_id = polls.id group by counter_key) t), '{}')`;
 }
 
-export function viewsQuery(db: Kysely<Database>, reader: Reader, ids: number[]) {
+export function viewsQuery(
+  db: Kysely<Database>,
+  reader: Reader,
+  ids: (number | Expression<number>)[],
+) {
   const session = typeof reader === 'number' ? null : reader;
   const viewer = session ? sql.ref<number>('session.user_id') : (reader as number);
   return (
@@ -319,7 +327,7 @@ export function viewsQuery(db: Kysely<Database>, reader: Reader, ids: number[]) 
       // Before the joins that name the viewer: they use the session's user.
       .$if(session !== null, (query) =>
         query
-          .leftJoin(openSession(db, session as SessionReader).as('session'), (join) =>
+          .leftJoin(openSession(db, session as Exclude<Reader, number>).as('session'), (join) =>
             join.onTrue(),
           )
           .select([

@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import type { Expression, Kysely } from 'kysely';
 import type { Database, Db } from '../db/Database';
 import { nowIso } from '../db/clock';
 import { preparedQuery } from '../db/preparedQuery';
@@ -33,7 +33,10 @@ export function sessionKey(tokenHash: string, idleMs: number, at = Date.now()): 
 }
 
 /** The open session of `key` as a subquery: its user and its last use, no row when none. */
-export function openSession(db: Kysely<Database>, key: { tokenHash: string; since: string }) {
+export function openSession(
+  db: Kysely<Database>,
+  key: { tokenHash: string | Expression<string>; since: string | Expression<string> },
+) {
   return db
     .selectFrom('auth_tokens')
     .select(['auth_tokens.user_id', 'auth_tokens.last_used_at'])

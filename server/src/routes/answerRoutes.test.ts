@@ -173,6 +173,31 @@ describe.each(testDatabases)('answers (%s)', (kind) => {
     expect(after.body.counters['1']).toBe(1);
   });
 
+  it('saves the answers that arrive together, refusing only a second one of the same person', async () => {
+    const poll = await t.poll(author, groupId, { kind: 'vote' });
+    const people = await members(9);
+    // The first answer makes the poll's shape known, so that the others can go together.
+    expect((await answer(people[0], { poll_id: poll.id, value: 0 })).status).toBe(200);
+    const [again, ...replies] = await Promise.all([
+      answer(people[1], { poll_id: poll.id, value: 1 }),
+      ...people.slice(1).map((p, i) => answer(p, { poll_id: poll.id, value: i % 2 })),
+    ]);
+    // Of the two answers of the same person, either may be the one that goes in.
+    const [first, ...others] = replies;
+    expect([again.status, first.status].sort()).toEqual([200, 422]);
+    expect([again, first].find((r) => r.status === 422)?.body.errors.poll).toEqual([
+      'You have answered this poll already',
+    ]);
+    others.forEach((r, i) => {
+      expect(r.status).toBe(200);
+      expect(r.body.answer.value).toBe((i + 1) % 2);
+      expect(r.body.poll.my_answer.value).toBe((i + 1) % 2);
+    });
+    const after = await t.call('GET', `/api/v2/polls/${poll.id}`, { token: people[0].token });
+    expect(after.body.answers_count).toBe(9);
+    expect(after.body.counters['0'] + after.body.counters['1']).toBe(9);
+  });
+
   it('stores every answer it acknowledged before the close, and none after', async () => {
     const poll = await t.poll(author, groupId, { kind: 'vote' });
     const people = await members(60);

@@ -1,5 +1,7 @@
 import type { AppContext } from '../AppContext';
 import { nowIso } from '../db/clock';
+import { groupCommit } from '../db/groupCommit';
+import { perDatabase } from '../db/perDatabase';
 import { isUniqueViolation } from '../db/writeTransaction';
 import { runWriteSteps } from '../db/writeSteps';
 import { HttpError, notFound, notSignedIn, type FieldErrors } from '../http/HttpError';
@@ -9,6 +11,8 @@ import {
   type AnswerRow,
   type AnswerWrite,
   type SelectionRow,
+  type SessionAnswerSaved,
+  type SessionAnswerWrite,
 } from '../repositories/AnswerRepository';
 import type { OptionRow, PollView, SessionPollView } from '../repositories/PollRepository';
 import type { SessionKey } from '../repositories/TokenRepository';
@@ -238,8 +242,25 @@ async function answeringView(ctx: AppContext, by: Answering, pollId: number) {
 }
 
 /**
+ * The session answers given in one turn, in one statement; when that fails, each in one of its
+ * own, so that an answer that conflicts fails only itself.
+ */
+const sessionAnswersOf = perDatabase((ctx) =>
+  groupCommit(async (writes: SessionAnswerWrite[]) => {
+    const answers = ctx.repos.answers;
+    try {
+      const saved = await answers.saveBySession(writes);
+      return saved.map((value) => ({ status: 'fulfilled' as const, value }));
+    } catch (error) {
+      if (writes.length === 1) return [{ status: 'rejected' as const, reason: error }];
+      return Promise.allSettled(writes.map(async (w) => (await answers.saveBySession([w]))[0]));
+    }
+  }),
+);
+
+/**
  * A session's answer without list claims to a poll whose shape this process knows at some
- * version, in one statement: it looks the session up, reads the poll, and writes the answer only
+ * version, in one statement with the others of its turn: it looks the session up, reads the poll, and writes the answer only
  * if the poll is still at that version and the session's user may answer it now. Gives nothing
  * when it wrote nothing, for the long way to find out why.
  */
@@ -251,19 +272,17 @@ async function savedInOneStatement(
   const shape = answerShapesOf(ctx).get(input.poll_id);
   if (!shape || input.list_selections_attributes?.length) return undefined;
   if (checkShape(shape, shape.options, input)) return undefined;
-  const { view, saved } = await ctx.repos.answers
-    .saveBySession({
-      poll_id: input.poll_id,
-      ...answerColumns(shape, input),
-      created_at: nowIso(),
-      session: by.session,
-      version: shape.version,
-    })
-    .catch(async (error: unknown) => {
-      // An answer of the same user came in meanwhile: refused as the long way refuses it.
-      if (isUniqueViolation(error)) await answeringView(ctx, by, input.poll_id);
-      throw error;
-    });
+  const { view, saved } = await sessionAnswersOf(ctx)<SessionAnswerSaved>({
+    poll_id: input.poll_id,
+    ...answerColumns(shape, input),
+    created_at: nowIso(),
+    session: by.session,
+    version: shape.version,
+  }).catch(async (error: unknown) => {
+    // An answer of the same user came in meanwhile: refused as the long way refuses it.
+    if (isUniqueViolation(error)) await answeringView(ctx, by, input.poll_id);
+    throw error;
+  });
   if (!view || !saved) return undefined;
   by.answerer = answererOf(view);
   return { userId: by.answerer.userId, poll: view as PollView, selections: [], ...saved };
