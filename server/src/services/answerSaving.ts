@@ -260,9 +260,9 @@ const sessionAnswersOf = perDatabase((ctx) =>
 
 /**
  * A session's answer without list claims to a poll whose shape this process knows at some
- * version, in one statement with the others of its turn: it looks the session up, reads the poll, and writes the answer only
- * if the poll is still at that version and the session's user may answer it now. Gives nothing
- * when it wrote nothing, for the long way to find out why.
+ * version, in one statement with the others of its turn: it looks the session up, reads the
+ * poll, and writes the answer only if the poll is still at that version and the session's user
+ * may answer it now. Gives nothing when it wrote nothing, for the long way to find out why.
  */
 async function savedInOneStatement(
   ctx: AppContext,
