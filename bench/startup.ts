@@ -1,4 +1,4 @@
-// Start-up under 4x CPU slowdown: page load to the poll's answer view on the web-only page,
+// Start-up under 4x CPU slowdown (BENCH_CPU to change): page load to the poll's answer view on the web-only page,
 // beside a bare React page measured in the same run and the same browser.
 import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
@@ -9,6 +9,8 @@ import { buildServer } from '../server/src/buildServer';
 import { launchBrowser } from '../e2e/browser';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
+// The slowdown applies to the page's main thread; BENCH_CPU=1 times without it.
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU) || 4;
 const WARM_UP_RUNS = 1;
 const BUNDLE_BUDGET = 300 * 1024;
 const RATIO_GOAL = 2.0;
@@ -64,13 +66,13 @@ const readyProbe = (name: string) => `(() => {
   changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 })()`;
 
-/** Milliseconds from navigation to the first drawn frame with a button `name`, CPU slowed 4 times. */
+/** Milliseconds from navigation to the first drawn frame with a button `name`, CPU slowed down. */
 async function timeToReady(browser: Browser, url: string, name: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
   await context.addInitScript(readyProbe(name));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url, { waitUntil: 'commit' });
   const readyAt = await page.waitForFunction(
     () => (window as { benchReadyAt?: number }).benchReadyAt,
@@ -174,7 +176,9 @@ async function main() {
       ),
     );
   }
-  console.log(`(medians of ${RUNS} runs each after ${WARM_UP_RUNS} warm-up, 4x CPU slowdown)`);
+  console.log(
+    `(medians of ${RUNS} runs each after ${WARM_UP_RUNS} warm-up, ${CPU_SLOWDOWN}x CPU slowdown)`,
+  );
 }
 
 await main();
