@@ -5,7 +5,7 @@ import { Kysely, SqliteDialect, type CompiledQuery, type SqliteStatement } from 
 import pg from 'pg';
 import { CurrentSchemaPostgresDialect } from './CurrentSchemaIntrospector';
 import type { Database } from './Database';
-import { groupCommit } from './groupCommit';
+import { turnBatches } from './turnBatches';
 import { reusingPool } from './reusedStatements';
 
 export type Dialect = 'sqlite' | 'postgres';
@@ -21,7 +21,7 @@ export interface AppDatabase {
   close(): Promise<void>;
   /**
    * SQLite only: runs `work` synchronously in a BEGIN IMMEDIATE transaction, which the works
-   * given in the same turn share (`groupCommit`); a throw undoes only its own work.
+   * given in the same turn share (`turnBatches`); a throw undoes only its own work.
    */
   immediate?<T>(work: (run: (query: CompiledQuery) => StepResult) => T): Promise<T>;
   /**
@@ -153,7 +153,8 @@ export function openDatabase(url: string, options: { poolSize?: number } = {}): 
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: connection }) });
   // Holding Kysely's one connection keeps its own transactions from interleaving with this one;
   // taken from the executor, as a query would, so that no query builder is made for it.
-  const commitTogether = groupCommit((works: (() => unknown)[]) =>
+  // Writes of one turn share one commit.
+  const commitTogether = turnBatches((works: (() => unknown)[]) =>
     db.getExecutor().provideConnection(async () => connection.shared(works)),
   );
   return {

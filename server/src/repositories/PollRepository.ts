@@ -101,6 +101,19 @@ export class PollRepository {
     return row as SessionPollView | undefined;
   }
 
+  /** `sessionView` of each of `reads`, in that order, in one statement (PostgreSQL). */
+  async sessionViews(
+    reads: { pollId: number; session: SessionReader }[],
+  ): Promise<(SessionPollView | undefined)[]> {
+    const rows = await viewsForSessions(this.db, {
+      pollIds: reads.map((r) => r.pollId),
+      tokenHashes: reads.map((r) => r.session.tokenHash),
+      sinces: reads.map((r) => r.session.since),
+    });
+    const byOrder = new Map(rows.map(({ ord, ...view }) => [Number(ord), view]));
+    return reads.map((_, i) => byOrder.get(i + 1));
+  }
+
   /** `sessionView` as a step of a write transaction (SQLite, which holds the whole database). */
   *sessionViewSteps(
     pollId: number,
@@ -380,6 +393,22 @@ const singleView = preparedQuery(
 const viewForSession = preparedQuery(
   (db: Kysely<Database>, p: SessionReader & { id: number }) => viewsQuery(db, p, [p.id]),
   { tokenHash: '\u0000token-hash', since: '\u0000since', id: -900_010 },
+);
+const viewsForSessions = preparedQuery(
+  (db: Kysely<Database>, p: { pollIds: number[]; tokenHashes: string[]; sinces: string[] }) => {
+    const seen = viewsQuery(
+      db,
+      { tokenHash: sql.ref('input.token_hash'), since: sql.ref('input.since') },
+      [sql.ref<number>('input.poll_id')],
+    );
+    const statement = sql<SessionPollView & { ord: string }>`
+      select input.ord, seen.*
+      from unnest(${p.pollIds}::integer[], ${p.tokenHashes}::text[], ${p.sinces}::text[])
+        with ordinality as input(poll_id, token_hash, since, ord)
+      cross join lateral (${seen}) as seen`;
+    return { compile: () => statement.compile(db) };
+  },
+  { pollIds: '\u0000poll-ids', tokenHashes: '\u0000token-hashes', sinces: '\u0000sinces' },
 );
 const postgres = (db: Kysely<Database>) => db.getExecutor().adapter instanceof PostgresAdapter;
 const viewForShare = preparedQuery(

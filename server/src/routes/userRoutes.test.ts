@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fileDatabase } from '../testing/fileDatabase';
 import { testDatabases } from '../testing/testDatabases';
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { startTestServer, type TestServer, type TestUser } from '../testing/testServer';
 
 const credentials = (email: string, password = 'correct-horse') => ({
   user: { name: 'Sam', email, password, password_confirmation: password },
@@ -384,6 +384,55 @@ describe.each(testDatabases)('sessions (%s)', (kind) => {
     vi.setSystemTime(Date.now() + 31 * DAY);
     expect(await read(open, reader.token)).toBe('nothing');
     expect(await answer(reader.token)).toBe(401);
+  });
+
+  it('gives reads that arrive together each the poll as its own session sees it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    t = await startTestServer(kind, { sessionIdleDays: 30 });
+    const author = await t.user('Author');
+    const [yes, no, lapsed] = [await t.user('Yes'), await t.user('No'), await t.user('Lapsed')];
+    const lasting = { kind: 'vote', expiration_days: 365 };
+    const open = (await t.poll(author, await t.group(author), lasting)).id;
+    const hidden = (
+      await t.poll(author, await t.group(author, { name: 'Private', is_private: true }), lasting)
+    ).id;
+    for (const [user, value] of [
+      [yes, 1],
+      [no, 0],
+      [lapsed, 1],
+    ] as const) {
+      await t.call('POST', '/api/v2/my/answers', {
+        token: user.token,
+        body: { answer: { poll_id: open, value } },
+      });
+    }
+    vi.setSystemTime(Date.now() + 20 * DAY);
+    // The lapsed user's last use is 31 days old, the others' 11: it reads as a visitor.
+    for (const user of [author, yes, no]) {
+      await t.call('GET', '/api/users/edit', { token: user.token });
+    }
+    vi.setSystemTime(Date.now() + 11 * DAY);
+    const replies = await Promise.all(
+      [
+        [open, yes],
+        [999_999, no],
+        [open, no],
+        [open, lapsed],
+        [hidden, yes],
+        [hidden, author],
+      ].map(([id, user]) =>
+        t.call('GET', `/api/v2/polls/${id as number}`, { token: (user as TestUser).token }),
+      ),
+    );
+    expect(replies.map((r) => [r.status, r.body.my_answer?.value])).toEqual([
+      [200, 1],
+      [404, undefined],
+      [200, 0],
+      [200, undefined],
+      [404, undefined],
+      [200, undefined],
+    ]);
+    expect(replies[3].body.counters).toBeUndefined();
   });
 
   it('reads a poll as a visitor once the session lapsed, with nothing written since', async () => {

@@ -1,6 +1,6 @@
 import type { AppContext } from '../AppContext';
 import { nowIso } from '../db/clock';
-import { groupCommit } from '../db/groupCommit';
+import { turnBatches } from '../db/turnBatches';
 import { perDatabase } from '../db/perDatabase';
 import { isUniqueViolation } from '../db/writeTransaction';
 import { runWriteSteps } from '../db/writeSteps';
@@ -246,7 +246,7 @@ async function answeringView(ctx: AppContext, by: Answering, pollId: number) {
  * own, so that an answer that conflicts fails only itself.
  */
 const sessionAnswersOf = perDatabase((ctx) =>
-  groupCommit(async (writes: SessionAnswerWrite[]) => {
+  turnBatches(async (writes: SessionAnswerWrite[]) => {
     const answers = ctx.repos.answers;
     try {
       const saved = await answers.saveBySession(writes);

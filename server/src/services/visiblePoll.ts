@@ -1,7 +1,9 @@
 import type { AppContext } from '../AppContext';
+import { perDatabase } from '../db/perDatabase';
+import { turnBatches } from '../db/turnBatches';
 import { unchangedRead } from '../db/unchangedReads';
 import { notFound } from '../http/HttpError';
-import type { PollView } from '../repositories/PollRepository';
+import type { PollView, SessionPollView } from '../repositories/PollRepository';
 import type { Repositories } from '../repositories/Repositories';
 import type { SessionKey } from '../repositories/TokenRepository';
 import { canSeePoll } from './access';
@@ -16,6 +18,23 @@ export async function visiblePoll(
   if (!poll || !canSeePoll(poll, viewerId)) throw notFound('poll');
   return poll;
 }
+
+type SessionRead = { pollId: number; session: SessionKey };
+
+/** On PostgreSQL the session reads of one turn share one statement. */
+const sessionReadsOf = perDatabase((ctx) =>
+  turnBatches(async (reads: SessionRead[]) =>
+    (await ctx.repos.polls.sessionViews(reads)).map((value) => ({
+      status: 'fulfilled' as const,
+      value,
+    })),
+  ),
+);
+
+const sessionView = (ctx: AppContext, read: SessionRead) =>
+  ctx.database.dialect === 'postgres'
+    ? sessionReadsOf(ctx)<SessionPollView | undefined>(read)
+    : ctx.repos.polls.sessionView(read.pollId, read.session);
 
 /**
  * `visiblePoll` for the user of a request's session, found in the statement that reads the
@@ -41,7 +60,7 @@ export async function visiblePollOfSession(
   const poll = await unchangedRead(
     ctx,
     `session ${session.tokenHash} ${pollId}`,
-    () => ctx.repos.polls.sessionView(pollId, session),
+    () => sessionView(ctx, { pollId, session }),
     (view) => view.session_last_used_at !== null && view.session_last_used_at > session.since,
   );
   if (!poll) {
