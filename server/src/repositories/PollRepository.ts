@@ -101,14 +101,17 @@ export class PollRepository {
     return row as SessionPollView | undefined;
   }
 
-  /** `sessionView` of each of `reads`, in that order, in one statement (PostgreSQL). */
+  /**
+   * `sessionView` of each of `reads`, in that order, in one statement (PostgreSQL); a read
+   * without a session is a visitor's.
+   */
   async sessionViews(
-    reads: { pollId: number; session: SessionReader }[],
+    reads: { pollId: number; session: SessionReader | null }[],
   ): Promise<(SessionPollView | undefined)[]> {
     const rows = await viewsForSessions(this.db, {
       pollIds: reads.map((r) => r.pollId),
-      tokenHashes: reads.map((r) => r.session.tokenHash),
-      sinces: reads.map((r) => r.session.since),
+      tokenHashes: reads.map((r) => r.session?.tokenHash ?? null),
+      sinces: reads.map((r) => r.session?.since ?? null),
     });
     const byOrder = new Map(rows.map(({ ord, ...view }) => [Number(ord), view]));
     return reads.map((_, i) => byOrder.get(i + 1));
@@ -395,7 +398,10 @@ const viewForSession = preparedQuery(
   { tokenHash: '\u0000token-hash', since: '\u0000since', id: -900_010 },
 );
 const viewsForSessions = preparedQuery(
-  (db: Kysely<Database>, p: { pollIds: number[]; tokenHashes: string[]; sinces: string[] }) => {
+  (
+    db: Kysely<Database>,
+    p: { pollIds: number[]; tokenHashes: (string | null)[]; sinces: (string | null)[] },
+  ) => {
     const seen = viewsQuery(
       db,
       { tokenHash: sql.ref('input.token_hash'), since: sql.ref('input.since') },

@@ -386,7 +386,7 @@ describe.each(testDatabases)('sessions (%s)', (kind) => {
     expect(await answer(reader.token)).toBe(401);
   });
 
-  it('gives reads that arrive together each the poll as its own session sees it', async () => {
+  it('gives reads that arrive together each the poll as its own session (or none) sees it', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     t = await startTestServer(kind, { sessionIdleDays: 30 });
     const author = await t.user('Author');
@@ -420,8 +420,10 @@ describe.each(testDatabases)('sessions (%s)', (kind) => {
         [open, lapsed],
         [hidden, yes],
         [hidden, author],
+        [open, null],
+        [hidden, null],
       ].map(([id, user]) =>
-        t.call('GET', `/api/v2/polls/${id as number}`, { token: (user as TestUser).token }),
+        t.call('GET', `/api/v2/polls/${id as number}`, { token: (user as TestUser | null)?.token }),
       ),
     );
     expect(replies.map((r) => [r.status, r.body.my_answer?.value])).toEqual([
@@ -431,8 +433,10 @@ describe.each(testDatabases)('sessions (%s)', (kind) => {
       [200, undefined],
       [404, undefined],
       [200, undefined],
+      [200, undefined],
+      [404, undefined],
     ]);
-    expect(replies[3].body.counters).toBeUndefined();
+    expect([replies[3].body.counters, replies[6].body.counters]).toEqual([undefined, undefined]);
   });
 
   it('reads a poll as a visitor once the session lapsed, with nothing written since', async () => {

@@ -19,11 +19,12 @@ export async function visiblePoll(
   return poll;
 }
 
-type SessionRead = { pollId: number; session: SessionKey };
+/** A poll read for the user of a session, or for a visitor (no session). */
+type PollRead = { pollId: number; session: SessionKey | null };
 
-/** On PostgreSQL the session reads of one turn share one statement. */
-const sessionReadsOf = perDatabase((ctx) =>
-  turnBatches(async (reads: SessionRead[]) =>
+/** On PostgreSQL the poll reads of one turn share one statement. */
+const pollReadsOf = perDatabase((ctx) =>
+  turnBatches(async (reads: PollRead[]) =>
     (await ctx.repos.polls.sessionViews(reads)).map((value) => ({
       status: 'fulfilled' as const,
       value,
@@ -31,10 +32,13 @@ const sessionReadsOf = perDatabase((ctx) =>
   ),
 );
 
-const sessionView = (ctx: AppContext, read: SessionRead) =>
-  ctx.database.dialect === 'postgres'
-    ? sessionReadsOf(ctx)<SessionPollView | undefined>(read)
-    : ctx.repos.polls.sessionView(read.pollId, read.session);
+/** The poll as the read's session (none: a visitor) sees it; the session's columns null if none. */
+async function readView(ctx: AppContext, read: PollRead): Promise<SessionPollView | undefined> {
+  if (ctx.database.dialect === 'postgres') return pollReadsOf(ctx)(read);
+  if (read.session) return ctx.repos.polls.sessionView(read.pollId, read.session);
+  const [view] = await ctx.repos.polls.views([read.pollId], null);
+  return view && { ...view, session_user_id: null, session_last_used_at: null };
+}
 
 /**
  * `visiblePoll` for the user of a request's session, found in the statement that reads the
@@ -50,7 +54,11 @@ export async function visiblePollOfSession(
     const poll = await unchangedRead(
       ctx,
       `visitor ${pollId}`,
-      () => visiblePoll(ctx.repos, null, pollId),
+      async () => {
+        const view = await readView(ctx, { pollId, session: null });
+        if (!view || !canSeePoll(view, null)) throw notFound('poll');
+        return view;
+      },
       () => true,
     );
     return { viewerId: null, poll };
@@ -60,7 +68,7 @@ export async function visiblePollOfSession(
   const poll = await unchangedRead(
     ctx,
     `session ${session.tokenHash} ${pollId}`,
-    () => sessionView(ctx, { pollId, session }),
+    () => readView(ctx, { pollId, session }),
     (view) => view.session_last_used_at !== null && view.session_last_used_at > session.since,
   );
   if (!poll) {
