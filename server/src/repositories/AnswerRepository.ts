@@ -1,15 +1,8 @@
-import {
-  PostgresAdapter,
-  sql,
-  type ExpressionBuilder,
-  type Kysely,
-  type QueryCreator,
-  type Selectable,
-} from 'kysely';
+import { PostgresAdapter, sql, type Kysely, type QueryCreator, type Selectable } from 'kysely';
 import type { AnswersTable, Database, Db, ListSelectionsTable } from '../db/Database';
 import { preparedQuery } from '../db/preparedQuery';
 import type { WriteSteps } from '../db/writeSteps';
-import { viewsQuery, type SessionPollView } from './PollRepository';
+import { viewOfInput, type SessionPollView } from './PollRepository';
 
 export type AnswerRow = Selectable<AnswersTable>;
 export type SelectionRow = Selectable<ListSelectionsTable>;
@@ -369,17 +362,6 @@ const countSaved = (
         .doUpdateSet({ count: sql`poll_counter_shards.count + 1` }),
     );
 
-/** The answer's own columns after its poll's id and its user, as an insert's selected values. */
-const answerValues = <DB, TB extends keyof DB>(
-  s: ExpressionBuilder<DB, TB>,
-  p: Pick<NewAnswer, 'value' | 'option_id' | 'anonymous'> & { created_at: string },
-) => [
-  s.cast<number | null>(s.val(p.value), 'integer').as('value'),
-  s.cast<number | null>(s.val(p.option_id), 'integer').as('option_id'),
-  s.cast<number>(s.val(p.anonymous), 'integer').as('anonymous'),
-  s.cast<string>(s.val(p.created_at), 'text').as('created_at'),
-];
-
 const answerUnchanged = preparedQuery(
   (
     db: Kysely<Database>,
@@ -413,7 +395,10 @@ const answerUnchanged = preparedQuery(
               .select((s) => [
                 'unchanged.id',
                 s.cast<number>(s.val(p.user_id), 'integer').as('user_id'),
-                ...answerValues(s, p),
+                s.cast<number | null>(s.val(p.value), 'integer').as('value'),
+                s.cast<number | null>(s.val(p.option_id), 'integer').as('option_id'),
+                s.cast<number>(s.val(p.anonymous), 'integer').as('anonymous'),
+                s.cast<string>(s.val(p.created_at), 'text').as('created_at'),
               ]),
           )
           .returningAll(),
@@ -451,11 +436,7 @@ type SessionAnswerColumns = {
 
 const answersBySession = preparedQuery(
   (db: Kysely<Database>, p: SessionAnswerColumns) => {
-    const seenBy = viewsQuery(
-      db,
-      { tokenHash: sql.ref('input.token_hash'), since: sql.ref('input.since') },
-      [sql.ref<number>('input.poll_id')],
-    ).forShare('polls');
+    const seenBy = viewOfInput(db).forShare('polls');
     const statement = sql<{ ord: string; view: SessionPollView | null; saved: AnswerRow | null }>`
       with input as (
         select * from unnest(

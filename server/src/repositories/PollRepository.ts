@@ -43,10 +43,11 @@ export interface SessionPollView extends PollView {
 
 /**
  * Who reads a poll: a user by id (0 for a visitor), or the open session of a token, given as
- * values or as the columns of a statement that reads for many.
+ * values (none: no session opens) or as the columns of a statement that reads for many.
  */
-type Reader = number | { [K in keyof SessionReader]: SessionReader[K] | Expression<string> };
-type SessionReader = { tokenHash: string; since: string };
+type Reader = number | SessionOf<string | null | Expression<string>>;
+type SessionOf<V> = { tokenHash: V; since: V };
+type SessionReader = SessionOf<string>;
 
 export class PollRepository {
   constructor(private readonly db: Db) {}
@@ -93,11 +94,18 @@ export class PollRepository {
 
   /**
    * The poll as the user of an open session sees it, in the same statement that looks the
-   * session up; the session's columns are null when the token opens none.
+   * session up; the session's columns are null when the token opens none, or with no session
+   * (a visitor's read).
    */
-  async sessionView(pollId: number, session: SessionReader): Promise<SessionPollView | undefined> {
-    const { tokenHash, since } = session;
-    const [row] = await viewForSession(this.db, { tokenHash, since, id: pollId });
+  async sessionView(
+    pollId: number,
+    session: SessionReader | null,
+  ): Promise<SessionPollView | undefined> {
+    const [row] = await viewForSession(this.db, {
+      tokenHash: session?.tokenHash ?? null,
+      since: session?.since ?? null,
+      id: pollId,
+    });
     return row as SessionPollView | undefined;
   }
 
@@ -393,8 +401,17 @@ const singleView = preparedQuery(
   (db: Kysely<Database>, p: { viewer: number; id: number }) => viewsQuery(db, p.viewer, [p.id]),
   { viewer: -900_001, id: -900_002 },
 );
+/**
+ * The view for the poll and session of the row `input` (columns `poll_id`, `token_hash`,
+ * `since`) of a statement that reads for many, to join laterally.
+ */
+export const viewOfInput = (db: Kysely<Database>) =>
+  viewsQuery(db, { tokenHash: sql.ref('input.token_hash'), since: sql.ref('input.since') }, [
+    sql.ref<number>('input.poll_id'),
+  ]);
+
 const viewForSession = preparedQuery(
-  (db: Kysely<Database>, p: SessionReader & { id: number }) => viewsQuery(db, p, [p.id]),
+  (db: Kysely<Database>, p: SessionOf<string | null> & { id: number }) => viewsQuery(db, p, [p.id]),
   { tokenHash: '\u0000token-hash', since: '\u0000since', id: -900_010 },
 );
 const viewsForSessions = preparedQuery(
@@ -402,16 +419,11 @@ const viewsForSessions = preparedQuery(
     db: Kysely<Database>,
     p: { pollIds: number[]; tokenHashes: (string | null)[]; sinces: (string | null)[] },
   ) => {
-    const seen = viewsQuery(
-      db,
-      { tokenHash: sql.ref('input.token_hash'), since: sql.ref('input.since') },
-      [sql.ref<number>('input.poll_id')],
-    );
     const statement = sql<SessionPollView & { ord: string }>`
       select input.ord, seen.*
       from unnest(${p.pollIds}::integer[], ${p.tokenHashes}::text[], ${p.sinces}::text[])
         with ordinality as input(poll_id, token_hash, since, ord)
-      cross join lateral (${seen}) as seen`;
+      cross join lateral (${viewOfInput(db)}) as seen`;
     return { compile: () => statement.compile(db) };
   },
   { pollIds: '\u0000poll-ids', tokenHashes: '\u0000token-hashes', sinces: '\u0000sinces' },

@@ -35,7 +35,7 @@ export function sessionKey(tokenHash: string, idleMs: number, at = Date.now()): 
 /** The open session of `key` as a subquery: its user and its last use, no row when none. */
 export function openSession(
   db: Kysely<Database>,
-  key: { tokenHash: string | Expression<string>; since: string | Expression<string> },
+  key: { [K in 'tokenHash' | 'since']: string | null | Expression<string> },
 ) {
   return db
     .selectFrom('auth_tokens')

@@ -33,51 +33,38 @@ const pollReadsOf = perDatabase((ctx) =>
 );
 
 /** The poll as the read's session (none: a visitor) sees it; the session's columns null if none. */
-async function readView(ctx: AppContext, read: PollRead): Promise<SessionPollView | undefined> {
-  if (ctx.database.dialect === 'postgres') return pollReadsOf(ctx)(read);
-  if (read.session) return ctx.repos.polls.sessionView(read.pollId, read.session);
-  const [view] = await ctx.repos.polls.views([read.pollId], null);
-  return view && { ...view, session_user_id: null, session_last_used_at: null };
+function readView(ctx: AppContext, read: PollRead): Promise<SessionPollView | undefined> {
+  return ctx.database.dialect === 'postgres'
+    ? pollReadsOf(ctx)(read)
+    : ctx.repos.polls.sessionView(read.pollId, read.session);
 }
 
 /**
- * `visiblePoll` for the user of a request's session, found in the statement that reads the
- * poll. A token that opens no session reads as no token; the session's use is recorded as the
- * hook records it on other routes.
+ * `visiblePoll` for the user of a request's session (or a visitor, with none), found in the
+ * statement that reads the poll. A token that opens no session reads as no token; the session's
+ * use is recorded as the hook records it on other routes.
  */
 export async function visiblePollOfSession(
   ctx: AppContext,
   session: SessionKey | null,
   pollId: number,
 ): Promise<{ viewerId: number | null; poll: PollView }> {
-  if (!session) {
-    const poll = await unchangedRead(
-      ctx,
-      `visitor ${pollId}`,
-      async () => {
-        const view = await readView(ctx, { pollId, session: null });
-        if (!view || !canSeePoll(view, null)) throw notFound('poll');
-        return view;
-      },
-      () => true,
-    );
-    return { viewerId: null, poll };
-  }
   // A kept view serves only while its session is open by the clock; a recorded use is a write,
   // after which the view is read again.
   const poll = await unchangedRead(
     ctx,
-    `session ${session.tokenHash} ${pollId}`,
+    session ? `session ${session.tokenHash} ${pollId}` : `visitor ${pollId}`,
     () => readView(ctx, { pollId, session }),
-    (view) => view.session_last_used_at !== null && view.session_last_used_at > session.since,
+    (view) =>
+      !session || (view.session_last_used_at !== null && view.session_last_used_at > session.since),
   );
   if (!poll) {
     // No poll, so no session either: looked up on its own to count as a use.
-    await ctx.repos.tokens.userFor(session);
+    if (session) await ctx.repos.tokens.userFor(session);
     throw notFound('poll');
   }
   const { session_user_id: viewerId, session_last_used_at: lastUsed } = poll;
-  if (lastUsed !== null) await ctx.repos.tokens.recordUse(session, lastUsed);
+  if (session && lastUsed !== null) await ctx.repos.tokens.recordUse(session, lastUsed);
   if (!canSeePoll(poll, viewerId)) throw notFound('poll');
   return { viewerId, poll };
 }
